@@ -1,0 +1,40 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [modulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+// Packages that ship untranspiled ESM or JSX and must go through Babel too.
+const extraModules = [
+  'react-native-toast-message',
+  'react-native-modal-datetime-picker',
+  'gifted-charts-core',
+];
+
+const shared = {
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The browser build of axios cannot reach a local test server from the test runner.
+    '^axios$': 'axios/dist/node/axios.cjs',
+  },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/__mocks__'],
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        modulesPattern.replace('(?!(', `(?!(${extraModules.join('|')}|`),
+        ...otherIgnores,
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'server',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+    },
+  ],
+};

@@ -1,0 +1,88 @@
+import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
+import { STORAGE_KEYS } from '@/auth/storageKeys';
+import { logger } from '@/lib/logger';
+import { secureStore } from '@/platform/secureStore';
+
+import { resolveApiConfig } from './config';
+
+const config = resolveApiConfig(
+  process.env.EXPO_PUBLIC_API_ORIGIN,
+  process.env.EXPO_PUBLIC_ALLOW_INSECURE_HTTP,
+);
+
+export const API_URL = config.apiUrl;
+export const BASE_URL = config.baseUrl;
+/** Set when the backend address cannot be used; the app shows it at start. */
+export const API_CONFIG_ERROR = config.error;
+
+export interface RequestOptions {
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  responseType?: 'json' | 'arraybuffer';
+}
+
+let logoutCallback: (() => void) | undefined;
+
+/** Keeps one callback for a 401 reply; a later call replaces the earlier one. */
+export function setLogoutCallback(callback: () => void): void {
+  logoutCallback = callback;
+}
+
+const http = axios.create({
+  baseURL: API_URL,
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+});
+
+// Each request reads the store afresh and in order, so a key written by one caller is seen by the next.
+export async function addSessionHeaders(
+  request: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (API_CONFIG_ERROR) throw new Error(API_CONFIG_ERROR);
+  const token = await secureStore.getItem(STORAGE_KEYS.authToken);
+  if (token) request.headers.set('Authorization', `Bearer ${token}`);
+  const tenantId = await secureStore.getItem(STORAGE_KEYS.tenantId);
+  if (tenantId) request.headers.set('X-Tenant-Id', tenantId);
+  const businessId = await secureStore.getItem(STORAGE_KEYS.businessId);
+  if (businessId) request.headers.set('X-Business-Id', businessId);
+  return request;
+}
+
+export async function handleFailure(error: unknown): Promise<never> {
+  if (error instanceof AxiosError && error.response?.status === 401) {
+    logger.warn('Unauthorized (401) detected. Triggering logout...');
+    await secureStore.deleteItem(STORAGE_KEYS.authToken);
+    await secureStore.deleteItem(STORAGE_KEYS.userData);
+    logoutCallback?.();
+  }
+  throw error;
+}
+
+http.interceptors.request.use(addSessionHeaders);
+http.interceptors.response.use((response) => response, handleFailure);
+
+function toAxiosConfig(options?: RequestOptions): AxiosRequestConfig {
+  if (!options) return {};
+  const { params, headers, responseType } = options;
+  return { params, headers, responseType };
+}
+
+/**
+ * The one HTTP client. Successful calls resolve with the parsed reply body; failures keep
+ * axios's shape: `response.status` and `response.data` when the server answered,
+ * `request` when nothing came back, and `message` always.
+ */
+export const apiClient = {
+  async get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    const response = await http.get<T>(path, toAxiosConfig(options));
+    return response.data;
+  },
+  async post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    const response = await http.post<T>(path, body, toAxiosConfig(options));
+    return response.data;
+  },
+  async delete<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    const response = await http.delete<T>(path, toAxiosConfig(options));
+    return response.data;
+  },
+};

@@ -1,0 +1,39 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { useAuth } from '@/auth/AuthProvider';
+
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Placeholder({ title }: { title: string }): React.JSX.Element {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>{title}</Text>
+    </View>
+  );
+}
+
+const LoginScreen = () => <Placeholder title="Login" />;
+const SignUpScreen = () => <Placeholder title="SignUp" />;
+const MainNavigator = () => <Placeholder title="Main" />;
+
+export function AppNavigator(): React.JSX.Element | null {
+  const { user, isLoading } = useAuth();
+  // While the session is restored, signed in or out, nothing is mounted: screens start afresh after.
+  if (isLoading) return null;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {user ? (
+        <Stack.Screen name="Main" component={MainNavigator} />
+      ) : (
+        <>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="SignUp" component={SignUpScreen} />
+        </>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,89 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { setLogoutCallback } from '@/api/apiClient';
+import type { User } from '@/api/types';
+import { logger } from '@/lib/logger';
+import { secureStore } from '@/platform/secureStore';
+
+import { AuthService, encodeId } from './AuthService';
+import { STORAGE_KEYS } from './storageKeys';
+
+export interface AuthContextValue {
+  user: User | null;
+  isLoading: boolean;
+  signIn: (token: string, user: User) => Promise<void>;
+  signOut: () => Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+export function AuthProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    // The client has already deleted the token and user record on a 401; only forget the user here.
+    setLogoutCallback(() => setUser(null));
+
+    let active = true;
+    (async () => {
+      try {
+        const storedUser = await secureStore.getItem(STORAGE_KEYS.userData);
+        const storedToken = await secureStore.getItem(STORAGE_KEYS.authToken);
+        if (storedUser && storedToken && active) {
+          setUser(JSON.parse(storedUser) as User);
+        }
+      } catch (error) {
+        logger.error('Failed to load auth data', error);
+      } finally {
+        if (active) setIsLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const signIn = useCallback(async (token: string, nextUser: User) => {
+    setIsLoading(true);
+    try {
+      // A reply with a token but no user record cannot be signed in.
+      if (!nextUser || typeof nextUser !== 'object') throw new Error('No user record in the sign-in reply');
+      await secureStore.setItem(STORAGE_KEYS.authToken, token);
+      await secureStore.setItem(STORAGE_KEYS.userData, JSON.stringify(nextUser));
+      if (nextUser.tenant_id) {
+        await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(nextUser.tenant_id));
+      }
+      if (nextUser.business_id) {
+        await secureStore.setItem(STORAGE_KEYS.businessId, encodeId(nextUser.business_id));
+      }
+      setUser(nextUser);
+    } catch (error) {
+      logger.error('Sign in error', error);
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+
+  const signOut = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      await AuthService.logout();
+      setUser(null);
+    } catch (error) {
+      logger.error('Sign out error', error);
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+
+  const value = useMemo(() => ({ user, isLoading, signIn, signOut }), [user, isLoading, signIn, signOut]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const context = useContext(AuthContext);
+  if (!context) throw new Error('useAuth must be used within an AuthProvider');
+  return context;
+}
