@@ -33,8 +33,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }): React
         if (storedUser && storedToken && active) {
           setUser(JSON.parse(storedUser) as User);
         }
-      } catch (error) {
-        logger.error('Failed to load auth data', error);
+      } catch {
+        // A parse error's message can quote the stored record, so only the line is written.
+        logger.error('Failed to load auth data');
       } finally {
         if (active) setIsLoading(false);
       }

@@ -1,0 +1,194 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the test server's address is known */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type ClientModule = typeof import('./apiClient');
+type StoreMock = typeof import('expo-secure-store') & { __store: Map<string, string>; __reset(): void };
+
+interface SeenRequest {
+  method?: string;
+  url?: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let server: http.Server;
+let seen: SeenRequest[] = [];
+let client: ClientModule;
+let store: StoreMock;
+
+// Replies chosen by path, so every test can exercise one outcome against a real socket.
+function answer(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const reply = (status: number, body: unknown) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+  switch (req.url?.split('?')[0]) {
+    case '/api/ok':
+      return reply(200, { success: true, message: 'fine', data: { id: 1 } });
+    case '/api/unauthorized':
+      return reply(401, { success: false, message: 'Token expired' });
+    case '/api/forbidden':
+      return reply(403, { success: false, message: 'No access' });
+    case '/api/broken':
+      return reply(500, { success: false, message: 'Server error' });
+    case '/api/hangup':
+      req.socket.destroy();
+      return;
+    default:
+      return reply(404, { success: false, message: 'Not found' });
+  }
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      answer(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  process.env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${port}`;
+  jest.isolateModules(() => {
+    client = require('./apiClient');
+    store = require('expo-secure-store');
+  });
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  store.__reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function stored(entries: Record<string, string>): void {
+  Object.entries(entries).forEach(([key, value]) => store.__store.set(key, value));
+}
+
+async function failureOf(request: Promise<unknown>): Promise<any> {
+  try {
+    await request;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('session headers', () => {
+  it.each([
+    [
+      'nothing stored',
+      {},
+      {},
+      { authorization: undefined, 'x-tenant-id': undefined, 'x-business-id': undefined },
+    ],
+    [
+      'tenant and business without a token',
+      { tenant_id: '7', business_id: '12' },
+      {},
+      { authorization: undefined, 'x-tenant-id': '7', 'x-business-id': '12' },
+    ],
+    [
+      'a caller header replaced by the stored business',
+      { business_id: '12' },
+      { 'X-Business-Id': '5' },
+      { 'x-business-id': '12' },
+    ],
+    ['a caller header kept when none is stored', {}, { 'X-Business-Id': '5' }, { 'x-business-id': '5' }],
+    ['an empty token sends no authorization', { auth_token: '' }, {}, { authorization: undefined }],
+    [
+      'all three stored',
+      { auth_token: 'tok-1', tenant_id: '7', business_id: '12' },
+      {},
+      { authorization: 'Bearer tok-1', 'x-tenant-id': '7', 'x-business-id': '12' },
+    ],
+  ])('%s', async (_case, keys, headers, expected) => {
+    stored(keys);
+    await client.apiClient.get('/ok', { headers });
+    const sent = seen[0].headers;
+    Object.entries(expected).forEach(([name, value]) => expect(sent[name]).toBe(value));
+    expect(sent['content-type']).toBe('application/json');
+    expect(sent.accept).toBe('application/json');
+  });
+
+  it('reads the store afresh for every request', async () => {
+    await client.apiClient.get('/ok');
+    stored({ auth_token: 'later' });
+    await client.apiClient.get('/ok');
+    expect(seen.map((request) => request.headers.authorization)).toEqual([undefined, 'Bearer later']);
+  });
+});
+
+describe('replies', () => {
+  it('sends nothing when a store read fails, and gives the caller that failure', async () => {
+    jest.spyOn(store, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(client.apiClient.get('/ok')).rejects.toThrow('keystore locked');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('gives the caller the parsed body of a 2xx reply, and sends query and JSON body', async () => {
+    const reply = await client.apiClient.post('/ok', { b: 2, a: 1 }, { params: { search: 'para' } });
+    expect(reply).toEqual({ success: true, message: 'fine', data: { id: 1 } });
+    expect(seen[0].url).toBe('/api/ok?search=para');
+    expect(seen[0].body).toBe('{"b":2,"a":1}');
+  });
+
+  it('on a 401 deletes the token then the user, calls the callback once, and still fails to the caller', async () => {
+    stored({ auth_token: 't', user_data: '{}', tenant_id: '7', business_id: '12', terminal_id: '3' });
+    const callback = jest.fn();
+    client.setLogoutCallback(callback);
+    const deletes = jest.spyOn(store, 'deleteItemAsync');
+    const error = await failureOf(client.apiClient.get('/unauthorized'));
+    expect(deletes.mock.calls).toEqual([['auth_token'], ['user_data']]);
+    expect(error.response.status).toBe(401);
+    expect(error.response.data).toEqual({ success: false, message: 'Token expired' });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect([...store.__store.keys()]).toEqual(['tenant_id', 'business_id', 'terminal_id']);
+    expect(console.warn).toHaveBeenCalledWith('Unauthorized (401) detected. Triggering logout...');
+  });
+
+  it('runs only the last registered callback', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    client.setLogoutCallback(first);
+    client.setLogoutCallback(second);
+    await failureOf(client.apiClient.delete('/unauthorized'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['403', '/forbidden', 403],
+    ['500', '/broken', 500],
+  ])('a %s deletes nothing and calls no callback', async (_status, path, status) => {
+    stored({ auth_token: 't', user_data: '{}' });
+    const callback = jest.fn();
+    client.setLogoutCallback(callback);
+    const error = await failureOf(client.apiClient.get(path));
+    expect(error.response.status).toBe(status);
+    expect(error.response.data.message).toBeTruthy();
+    expect(callback).not.toHaveBeenCalled();
+    expect(store.__store.get('auth_token')).toBe('t');
+  });
+
+  it('a request that gets no reply fails with no response, a request mark and a message', async () => {
+    stored({ auth_token: 't', user_data: '{}' });
+    const callback = jest.fn();
+    client.setLogoutCallback(callback);
+    const error = await failureOf(client.apiClient.get('/hangup'));
+    expect(error.response).toBeUndefined();
+    expect(error.request).toBeDefined();
+    expect(typeof error.message).toBe('string');
+    expect(callback).not.toHaveBeenCalled();
+    expect(store.__store.get('auth_token')).toBe('t');
+  });
+});
