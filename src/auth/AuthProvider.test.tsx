@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setLogoutCallback } from '@/api/apiClient';
@@ -12,11 +12,14 @@ jest.mock('@/api/apiClient', () => ({ setLogoutCallback: jest.fn(), apiClient: {
 
 const store = SecureStore as typeof SecureStore & { __store: Map<string, string>; __reset(): void };
 
-let context: AuthContextValue;
+const probe: { context?: AuthContextValue } = {};
 
 function Probe(): React.JSX.Element {
-  context = useAuth();
-  const { user, isLoading } = context;
+  const auth = useAuth();
+  useEffect(() => {
+    probe.context = auth;
+  });
+  const { user, isLoading } = auth;
   return <Text testID="probe">{isLoading ? 'loading' : user ? `user:${user.name}` : 'signed-out'}</Text>;
 }
 
@@ -74,7 +77,7 @@ describe('signIn', () => {
   it('writes token, user, tenant and business in that order before the user is set', async () => {
     await mount();
     const writes = jest.spyOn(store, 'setItemAsync');
-    await act(() => context.signIn('tok', { name: 'Asha', tenant_id: 4, business_id: 3 }));
+    await act(() => probe.context!.signIn('tok', { name: 'Asha', tenant_id: 4, business_id: 3 }));
     expect(writes.mock.calls).toEqual([
       ['auth_token', 'tok'],
       ['user_data', JSON.stringify({ name: 'Asha', tenant_id: 4, business_id: 3 })],
@@ -89,14 +92,14 @@ describe('signIn', () => {
     ['zero', { tenant_id: 0, business_id: 0 }],
   ])('writes only token and user when tenant and business are %s', async (_case, ids) => {
     await mount();
-    await act(() => context.signIn('tok', { name: 'Ravi', ...ids }));
+    await act(() => probe.context!.signIn('tok', { name: 'Ravi', ...ids }));
     expect([...store.__store.keys()]).toEqual(['auth_token', 'user_data']);
   });
 
   it("overwrites a picked business with the record's own", async () => {
     store.__store.set('business_id', '12');
     await mount();
-    await act(() => context.signIn('tok', { name: 'Ravi', business_id: 3 }));
+    await act(() => probe.context!.signIn('tok', { name: 'Ravi', business_id: 3 }));
     expect(store.__store.get('business_id')).toBe('3');
   });
 
@@ -106,7 +109,7 @@ describe('signIn', () => {
       .spyOn(store, 'setItemAsync')
       .mockImplementationOnce(async (key, value) => void store.__store.set(key, value))
       .mockRejectedValueOnce(new Error('disk full'));
-    await act(() => context.signIn('tok', { name: 'Asha' }));
+    await act(() => probe.context!.signIn('tok', { name: 'Asha' }));
     expect(screen.getByTestId('probe')).toHaveTextContent('signed-out');
     expect(console.error).toHaveBeenCalledWith('Sign in error: disk full');
     expect(store.__store.get('auth_token')).toBe('tok');
@@ -114,7 +117,7 @@ describe('signIn', () => {
 
   it('treats a token without a user record as a failed sign-in', async () => {
     await mount();
-    await act(() => context.signIn('tok', undefined as never));
+    await act(() => probe.context!.signIn('tok', undefined as never));
     expect(screen.getByTestId('probe')).toHaveTextContent('signed-out');
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Sign in error/));
   });
@@ -126,12 +129,12 @@ describe('signOut', () => {
     store.__store.set('auth_token', 't');
     await mount();
     const logout = jest.spyOn(AuthService, 'logout').mockRejectedValueOnce(new Error('keystore locked'));
-    await act(() => context.signOut());
+    await act(() => probe.context!.signOut());
     expect(screen.getByTestId('probe')).toHaveTextContent('user:Asha');
     expect(console.error).toHaveBeenCalledWith('Sign out error: keystore locked');
 
     logout.mockResolvedValueOnce(undefined);
-    await act(() => context.signOut());
+    await act(() => probe.context!.signOut());
     expect(screen.getByTestId('probe')).toHaveTextContent('signed-out');
   });
 });
