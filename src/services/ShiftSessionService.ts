@@ -1,0 +1,72 @@
+import { apiClient } from '@/api/apiClient';
+import type { ApiEnvelope } from '@/api/types';
+import { logger } from '@/lib/logger';
+
+import { buildEndShiftRequest } from './endShiftRequest';
+import type {
+  EndShiftPayload,
+  Query,
+  ShiftSession,
+  StartShiftRequest,
+  ValidateSessionRequest,
+} from './types';
+import { dataElseNone, listFromData } from './unwrap';
+
+const VALIDATION_FALLBACK = 'Session validation failed';
+
+function failedReplyMessage(error: unknown): string | undefined {
+  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
+  return typeof message === 'string' && message ? message : undefined;
+}
+
+export const ShiftSessionService = {
+  async getShiftSessions(query?: Query): Promise<ShiftSession[]> {
+    try {
+      return listFromData<ShiftSession>(await apiClient.get('/shift-sessions', { params: query }));
+    } catch (error) {
+      logger.error('Error fetching shift sessions', error);
+      return [];
+    }
+  },
+
+  /** The first active session of the employee in the server's order, or none. */
+  async getActiveShift(employeeId: number): Promise<ShiftSession | undefined> {
+    try {
+      const sessions = await ShiftSessionService.getShiftSessions({
+        'filters[employee_id]': employeeId,
+        'filters[status]': 'active',
+      });
+      return sessions.length > 0 ? sessions[0] : undefined;
+    } catch (error) {
+      logger.error('Error fetching the active shift', error);
+      return undefined;
+    }
+  },
+
+  startShiftSession(request: StartShiftRequest): Promise<ApiEnvelope<ShiftSession>> {
+    return apiClient.post<ApiEnvelope<ShiftSession>>('/shift-sessions', request);
+  },
+
+  async getById(id: number): Promise<ShiftSession | undefined> {
+    try {
+      return dataElseNone<ShiftSession>(await apiClient.get(`/shift-sessions/${id}`));
+    } catch (error) {
+      logger.error('Error fetching shift session', error);
+      return undefined;
+    }
+  },
+
+  endShiftSession(shiftId: number, payload: EndShiftPayload): Promise<ApiEnvelope> {
+    return apiClient.post<ApiEnvelope>(`/shift-sessions/${shiftId}`, buildEndShiftRequest(payload));
+  },
+
+  /** Never fails: a failed request reads as a refusal with the server's message, else a fixed one. */
+  async validateSession(request: ValidateSessionRequest): Promise<ApiEnvelope> {
+    try {
+      return await apiClient.post<ApiEnvelope>('/pos/shifts/validate', request);
+    } catch (error) {
+      logger.error('Session validation failed', error);
+      return { success: false, message: failedReplyMessage(error) ?? VALIDATION_FALLBACK };
+    }
+  },
+};

@@ -1,0 +1,47 @@
+/**
+ * The ways the services unwrap a reply. "Present" is plain truthiness: absent, null, false, 0,
+ * NaN and "" are not present, while an empty list or record is.
+ */
+
+function field(value: unknown, key: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+/** The reply's `data`, else the reply. */
+export function dataElseReply<T>(reply: unknown): T {
+  return (field(reply, 'data') || reply) as T;
+}
+
+/** The reply's `data`, else the reply, kept only when it is a list. */
+export function listFromDataElseReply<T>(reply: unknown): T[] {
+  const value = dataElseReply<unknown>(reply);
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The page's rows (`data.data`), else `data`, else the reply, kept only when it is a list. */
+export function listFromPageElseDataElseReply<T>(reply: unknown): T[] {
+  const data = field(reply, 'data');
+  const value = field(data, 'data') || data || reply;
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * The reply's `data`, else the empty list. Callers draw the result as a list, so a `data` that is
+ * not one gives the empty list too.
+ */
+export function listFromData<T>(reply: unknown): T[] {
+  const data = field(reply, 'data');
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** The reply's `data` when it is a list, else the page's rows (`data.data`), else the empty list. */
+export function listFromDataElsePage<T>(reply: unknown): T[] {
+  const data = field(reply, 'data');
+  if (Array.isArray(data)) return data as T[];
+  return (field(data, 'data') || []) as T[];
+}
+
+/** The reply's `data`, else none. */
+export function dataElseNone<T>(reply: unknown): T | undefined {
+  return (field(reply, 'data') || undefined) as T | undefined;
+}
