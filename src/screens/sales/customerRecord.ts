@@ -1,0 +1,50 @@
+import { buildRecordBody } from './recordBody';
+import { isEmptyField } from './registerSearch';
+
+/** A customer as the server sends it; every field it sends goes back in an edit. */
+export interface Customer {
+  id?: number;
+  name?: string | null;
+  phone?: string | null;
+  email?: string;
+  address?: string | null;
+  status?: unknown;
+  loyalty_points?: number | string | null;
+  member_since?: string;
+  tenant_id?: number;
+  shop_id?: number;
+  [field: string]: unknown;
+}
+
+/** Active exactly for true, 1, "true" and "1"; every other value is inactive. */
+export function isActiveStatus(status: unknown): boolean {
+  return status === true || status === 1 || status === 'true' || status === '1';
+}
+
+/** A copy of the record whose status is the boolean the edit sheet preselects. */
+export function toEditableCustomer(customer: Customer): Customer {
+  return { ...customer, status: isActiveStatus(customer.status) };
+}
+
+/** The card's points: the stored value, 0 when it is empty or zero. */
+export function cardLoyaltyPoints(points: unknown): string {
+  return `${isEmptyField(points) || points === 0 ? 0 : String(points)} Points`;
+}
+
+/** The profile's points: the stored value as sent, nothing when it is empty. */
+export function profileLoyaltyPoints(points: unknown): string {
+  return isEmptyField(points) ? '' : String(points);
+}
+
+/** The avatar letter: the first character of the name as stored. */
+export function avatarLetter(name: unknown): string {
+  return typeof name === 'string' ? (Array.from(name)[0] ?? '') : '';
+}
+
+/** The body of a customer save: the form's values with the status as a boolean. */
+export function buildCustomerBody(
+  values: Record<string, unknown>,
+  loaded?: Customer | null,
+): Record<string, unknown> {
+  return buildRecordBody({ ...values, status: isActiveStatus(values.status) }, loaded);
+}
