@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 
+import { MainNavigator } from './MainNavigator';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,7 +19,6 @@ function Placeholder({ title }: { title: string }): React.JSX.Element {
 
 const LoginScreen = () => <Placeholder title="Login" />;
 const SignUpScreen = () => <Placeholder title="SignUp" />;
-const MainNavigator = () => <Placeholder title="Main" />;
 
 export function AppNavigator(): React.JSX.Element | null {
   const { user, isLoading } = useAuth();

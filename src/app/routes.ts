@@ -149,7 +149,6 @@ export type SalesStackScreenProps<T extends keyof SalesStackParamList> = StackSc
 export type DrawerNavigation = DrawerScreenPropsOf<keyof DrawerParamList>['navigation'];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
