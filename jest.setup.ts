@@ -5,3 +5,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Icons load their font after mounting, which lands outside act() in every test that draws one.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    __esModule: true,
+    ...actual,
+    isLoaded: (name: string) => name === 'ionicons' || actual.isLoaded(name),
+  };
+});
