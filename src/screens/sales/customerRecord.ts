@@ -1,20 +1,7 @@
+import type { Customer } from '@/services/types';
+
 import { buildRecordBody } from './recordBody';
 import { isEmptyField } from './registerSearch';
-
-/** A customer as the server sends it; every field it sends goes back in an edit. */
-export interface Customer {
-  id?: number;
-  name?: string | null;
-  phone?: string | null;
-  email?: string;
-  address?: string | null;
-  status?: unknown;
-  loyalty_points?: number | string | null;
-  member_since?: string;
-  tenant_id?: number;
-  shop_id?: number;
-  [field: string]: unknown;
-}
 
 /** Active exactly for true, 1, "true" and "1"; every other value is inactive. */
 export function isActiveStatus(status: unknown): boolean {

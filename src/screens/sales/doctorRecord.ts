@@ -1,19 +1,5 @@
 import { isEmptyField } from './registerSearch';
 
-/** A doctor as the server sends it; every field it sends goes back in an edit. */
-export interface Doctor {
-  id?: number;
-  name?: string | null;
-  registration_no?: string;
-  specialization?: string;
-  phone?: string | null;
-  commission_percentage?: number | string | null;
-  address?: string | null;
-  tenant_id?: number;
-  shop_id?: number;
-  [field: string]: unknown;
-}
-
 export const GENERAL_PHYSICIAN = 'General Physician';
 
 /** The commission followed by "%", or "N/A" when it is empty or the number 0. */

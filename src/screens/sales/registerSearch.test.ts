@@ -1,14 +1,15 @@
-import type { Customer } from './customerRecord';
-import type { Doctor } from './doctorRecord';
+import type { Customer, Doctor } from '@/services/types';
+
 import { filterBySearch, textOr } from './registerSearch';
 
-const customers: Customer[] = [
+// Loaded lists may hold nulls wherever the server sends them.
+const customers: Record<string, unknown>[] = [
   { id: 1, name: 'Asha Rao', phone: '98450 11111', address: 'MG Road' },
   { id: 2, name: 'Vikram', phone: null, address: 'Park Street' },
   { id: 3, email: 'only@mail.example' },
   { id: 4, name: 'rao senior', phone: '022-555' },
 ];
-const customerKeys: (keyof Customer)[] = ['name', 'phone', 'address'];
+const customerKeys: (keyof Customer & string)[] = ['name', 'phone', 'address'];
 
 describe('the customer search', () => {
   it.each([

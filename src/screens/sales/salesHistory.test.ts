@@ -4,7 +4,6 @@ import {
   filterDay,
   filterHistory,
   historyQuery,
-  parseDateText,
   pickDay,
   sortNewestFirst,
   sortTime,
@@ -73,28 +72,17 @@ it('asks for one page of 100 rows of the range, newest stored first, in this ord
   ]);
 });
 
-describe('parseDateText', () => {
-  it.each([
-    ['a bare day as midnight UTC', '2024-01-31', Date.UTC(2024, 0, 31)],
-    ['an instant with its zone', '2024-01-31T22:15:00Z', Date.UTC(2024, 0, 31, 22, 15)],
-    ['an offset instant', '2024-02-01T03:45:00+05:30', Date.UTC(2024, 0, 31, 22, 15)],
-    ['a local time with a blank for the T', '2024-01-31 10:30:00', new Date(2024, 0, 31, 10, 30).getTime()],
-  ])('reads %s', (_case, text, expected) => {
-    expect(parseDateText(text)?.getTime()).toBe(expected);
-  });
-
-  it.each([['not a date'], [''], ['2024-13-45'], ['2023-02-29'], [null], [undefined], [20240131], [{}]])(
-    'gives none for %p',
-    (value) => {
-      expect(parseDateText(value)).toBeNull();
-    },
-  );
-});
-
 describe('calendarDayOf', () => {
   it('keeps a bare day as that day in every zone', () => {
     expect(calendarDayOf('2024-01-31')).toBe('2024-01-31');
   });
+
+  it.each([['not a date'], [''], ['2024-13-45'], ['2023-02-29'], [null], [20240131]])(
+    'gives none for %p',
+    (value) => {
+      expect(calendarDayOf(value)).toBeNull();
+    },
+  );
 
   it('gives an instant its local day', () => {
     expect(calendarDayOf(new Date(2024, 0, 31, 23, 50).toISOString())).toBe('2024-01-31');
@@ -127,7 +115,7 @@ describe('sorting newest first', () => {
       { id: 4, created_at: '2024-01-04T00:00:00Z' },
     ];
     expect(sortTime(rows[0])).toBe(0);
-    expect(sortTime(rows[2])).toBe(Date.UTC(2024, 0, 5));
+    expect(sortTime(rows[2])).toBe(new Date(2024, 0, 5).getTime());
     expect(sortNewestFirst(rows).map((row) => row.id)).toEqual([3, 4, 2, 1]);
   });
 

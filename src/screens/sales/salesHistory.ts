@@ -1,4 +1,6 @@
-import { format, startOfMonth } from 'date-fns';
+import { startOfMonth } from 'date-fns';
+
+import { parseDateText, toIsoDay } from '@/lib/dates';
 
 import { firstPresent, type SaleRow } from './saleRows';
 
@@ -14,20 +16,14 @@ export type RangeBound = keyof DateRange;
 
 export const HISTORY_PAGE_SIZE = 100;
 
-const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-export function localDayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
 /** From the first day of the month of `now` to the day of `now`, in local time. */
 export function defaultRange(now: Date): DateRange {
-  return { from: localDayText(startOfMonth(now)), to: localDayText(now) };
+  return { from: toIsoDay(startOfMonth(now)), to: toIsoDay(now) };
 }
 
 /** The range with `day` put into `bound`, or null when that would start it after its end. */
 export function pickDay(range: DateRange, bound: RangeBound, day: Date): DateRange | null {
-  const next = { ...range, [bound]: localDayText(day) };
+  const next = { ...range, [bound]: toIsoDay(day) };
   // Same-width "yyyy-MM-dd" texts order like the days they name.
   return next.from > next.to ? null : next;
 }
@@ -42,34 +38,14 @@ export function historyQuery(range: DateRange): Record<string, unknown> {
   };
 }
 
-// A bare day as midnight UTC, or null when the digits name no real day ("2024-02-30").
-function bareDay(text: string): Date | null {
-  const day = DAY_ONLY.exec(text);
-  if (!day) return null;
-  const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
-  const utc = new Date(Date.UTC(year, month - 1, date));
-  return utc.getUTCFullYear() === year && utc.getUTCMonth() === month - 1 && utc.getUTCDate() === date
-    ? utc
-    : null;
-}
-
-/**
- * A date text as an instant: a bare day is midnight UTC of that day, a text with a time of day is
- * that instant. Null when it cannot be read.
- */
-export function parseDateText(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (DAY_ONLY.test(text)) return bareDay(text);
-  const date = new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** The calendar day a date text names: a bare day is itself, an instant is its local day. */
 export function calendarDayOf(value: unknown): string | null {
-  const date = parseDateText(value);
-  if (!date) return null;
-  return DAY_ONLY.test(String(value).trim()) ? String(value).trim() : localDayText(date);
+  const date = typeof value === 'string' ? parseDateText(value) : undefined;
+  return date ? toIsoDay(date) : null;
+}
+
+function instantOf(value: unknown): Date | null {
+  return (typeof value === 'string' ? parseDateText(value) : undefined) ?? null;
 }
 
 // Unreadable texts are passed over like absent ones, so no row ever orders or filters by NaN.
@@ -84,7 +60,7 @@ function firstReadable<T>(values: unknown[], read: (value: unknown) => T | null)
 
 /** Milliseconds the history sorts by; a row without a readable date counts as the Unix epoch. */
 export function sortTime(row: SaleRow): number {
-  const date = firstReadable([row.created_at, row.invoice_date, row.return_date], parseDateText);
+  const date = firstReadable([row.created_at, row.invoice_date, row.return_date], instantOf);
   return date ? date.getTime() : 0;
 }
 

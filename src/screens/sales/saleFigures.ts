@@ -1,0 +1,57 @@
+import { formatDateText } from '@/lib/dates';
+import { formatMoney, readNumber } from '@/lib/money';
+import type { Sale, SaleItem, SaleReturnItem } from '@/services/types';
+
+import { firstPresent } from './saleRows';
+
+/** "₹" and the amount with two decimals; an absent or unreadable amount shows as 0. */
+export function moneyText(amount: unknown): string {
+  return formatMoney(readNumber(amount, 0));
+}
+
+/** "₹" and the amount in the device locale's format: grouped, at most three decimals, no trailing zeros. */
+export function localeMoneyText(amount: unknown): string {
+  return `₹${readNumber(amount, 0).toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+}
+
+/** A date text in local time by `pattern`, or `fallback` when it is absent or unreadable. */
+export function dateText(value: unknown, pattern: string, fallback = 'N/A'): string {
+  return (typeof value === 'string' ? formatDateText(value, pattern) : undefined) ?? fallback;
+}
+
+/** The GST of a sale: its three parts read as numbers, an absent part counting as 0. */
+export function taxTotal(sale: Pick<Sale, 'cgst_amount' | 'sgst_amount' | 'igst_amount'>): number {
+  return readNumber(sale.cgst_amount, 0) + readNumber(sale.sgst_amount, 0) + readNumber(sale.igst_amount, 0);
+}
+
+export function paymentStatusText(status: unknown): string {
+  return String(firstPresent(status) ?? 'UNPAID').toUpperCase();
+}
+
+/** Paid in any letter case; every other status, and none, is not. */
+export function isPaidStatus(status: unknown): boolean {
+  return typeof status === 'string' && status.toLowerCase() === 'paid';
+}
+
+export function hasBalanceDue(amountDue: unknown): boolean {
+  return readNumber(amountDue, 0) > 0;
+}
+
+function textOf(value: unknown, fallback: string): string {
+  return value === undefined || value === null || value === '' ? fallback : String(value);
+}
+
+/** "Batch: B1 | Exp: 2026-01" with the expiry as sent, "N/A" without one. */
+export function saleItemBatchLine(item: SaleItem): string {
+  return `Batch: ${textOf(item.batch_no, 'N/A')} | Exp: ${textOf(item.expiry_date, 'N/A')}`;
+}
+
+/** "2 strip x ₹45.00 (MRP)": the per-pack MRP, else the unit price. */
+export function saleItemPriceLine(item: SaleItem): string {
+  const price = readNumber(firstPresent(item.mrp, item.sale_price), 0);
+  return `${textOf(item.quantity, '0')} ${textOf(item.sold_unit, '')} x ${formatMoney(price)} (MRP)`;
+}
+
+export function returnItemPriceLine(item: SaleReturnItem): string {
+  return `${textOf(item.quantity, '0')} ${textOf(item.unit, '')} x ${moneyText(item.sale_price)}`;
+}
