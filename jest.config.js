@@ -35,6 +35,8 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      // Fastify's inject depends on the ESM-only `cookie` package.
+      transformIgnorePatterns: [modulesPattern.replace('(?!(', '(?!(cookie|'), ...otherIgnores],
     },
   ],
 };

@@ -1,0 +1,95 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from '../db';
+
+import { badRequest, forbidden, unauthorized } from './envelope';
+import { hashToken } from './security';
+
+/** Who is calling and in which tenant and business; every handler scopes its records by it. */
+export interface Session {
+  userId: number;
+  tenantId: number;
+  /** The business in force: the "X-Business-Id" header, else the user's own business, else none. */
+  businessId: number | null;
+  /** Every business of the tenant this user may work in. */
+  businessIds: number[];
+  employeeId: number | null;
+  tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: Session | null;
+  }
+  interface FastifyContextConfig {
+    /** Set on the few routes that need no signed-in user. */
+    public?: boolean;
+  }
+}
+
+interface SessionRow {
+  user_id: number;
+  tenant_id: number;
+  business_id: number | null;
+  employee_id: number | null;
+}
+
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+function headerId(request: FastifyRequest, name: string): number | undefined {
+  const raw = request.headers[name];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^\s*\d{1,15}\s*$/.test(value)) throw badRequest(`${name} must be a whole number`);
+  return Number(value);
+}
+
+/** The onRequest hook of every route under /api but the public ones. */
+export function createAuthGuard(db: Db) {
+  const findSession = db.prepare<[string], SessionRow>(
+    `SELECT s.user_id, u.tenant_id, u.business_id, u.employee_id
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ?`,
+  );
+  const findBusinesses = db.prepare<[number, number], { business_id: number }>(
+    `SELECT ub.business_id FROM user_businesses ub JOIN businesses b ON b.id = ub.business_id
+      WHERE ub.user_id = ? AND b.tenant_id = ? ORDER BY b.id`,
+  );
+
+  return async function authGuard(request: FastifyRequest): Promise<void> {
+    if (request.routeOptions.config.public) return;
+    const header = request.headers.authorization;
+    const token = header ? BEARER.exec(header)?.[1] : undefined;
+    if (!token) throw unauthorized('Authentication required');
+    const tokenHash = hashToken(token);
+    const row = findSession.get(tokenHash);
+    if (!row) throw unauthorized('Invalid or expired session, please sign in again');
+
+    const businessIds = findBusinesses.all(row.user_id, row.tenant_id).map((entry) => entry.business_id);
+    const tenantHeader = headerId(request, 'x-tenant-id');
+    if (tenantHeader !== undefined && tenantHeader !== row.tenant_id) {
+      throw forbidden('You do not have access to this tenant');
+    }
+    const businessHeader = headerId(request, 'x-business-id');
+    if (businessHeader !== undefined && !businessIds.includes(businessHeader)) {
+      throw forbidden('You do not have access to this business');
+    }
+    const ownBusiness =
+      row.business_id !== null && businessIds.includes(row.business_id) ? row.business_id : null;
+
+    request.session = {
+      userId: row.user_id,
+      tenantId: row.tenant_id,
+      businessId: businessHeader ?? ownBusiness,
+      businessIds,
+      employeeId: row.employee_id,
+      tokenHash,
+    };
+  };
+}
+
+/** The caller's session; the guard has run on every non-public route, so a missing one is a wiring fault. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw unauthorized('Authentication required');
+  return request.session;
+}

@@ -1,0 +1,38 @@
+/** The reply body every endpoint answers with. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  message: string;
+  data?: T;
+}
+
+export function ok<T>(data: T, message = 'OK'): Envelope<T> {
+  return { success: true, message, data };
+}
+
+/**
+ * A request the server understood but will not carry out, such as a second shift start.
+ * It goes out with a 2xx status because the counter shows only the `message` of such replies.
+ */
+export function refused(message: string): Envelope<never> {
+  return { success: false, message };
+}
+
+export function failure(message: string): Envelope<never> {
+  return { success: false, message };
+}
+
+/** Thrown by handlers and helpers; the error handler turns it into a status and a failure envelope. */
+export class ApiError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.statusCode = statusCode;
+  }
+}
+
+export const badRequest = (message: string): ApiError => new ApiError(400, message);
+export const unauthorized = (message: string): ApiError => new ApiError(401, message);
+export const forbidden = (message: string): ApiError => new ApiError(403, message);
+export const notFound = (message = 'Not found'): ApiError => new ApiError(404, message);

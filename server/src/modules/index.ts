@@ -1,0 +1,6 @@
+import { authModule } from './auth';
+import { tenancyModule } from './tenancy';
+import type { ServerModule } from './types';
+
+/** In order: a module's schema and seed may rely on the modules before it. */
+export const modules: ServerModule[] = [tenancyModule, authModule];

@@ -1,0 +1,81 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../app';
+import { hashPasswordSync } from '../http/security';
+
+export const TEST_PASSWORD = 'test-demo-password';
+
+export function startTestServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', demoPassword: TEST_PASSWORD, ...options });
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  loginValue: string,
+  password = TEST_PASSWORD,
+): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { login_value: loginValue, password },
+  });
+  if (reply.statusCode !== 200) throw new Error(`sign-in of ${loginValue} answered ${reply.statusCode}`);
+  return reply.json().data.token;
+}
+
+/** A request as the app sends it: bearer token plus the context headers it has stored. */
+export function call(
+  app: FastifyInstance,
+  token: string,
+  request: Omit<InjectOptions, 'headers'> & { headers?: Record<string, string> },
+): Promise<LightMyRequestResponse> {
+  return app.inject({ ...request, headers: { authorization: `Bearer ${token}`, ...request.headers } });
+}
+
+export interface ForeignTenant {
+  tenantId: number;
+  businessId: number;
+  employeeId: number;
+  userLogin: string;
+  password: string;
+}
+
+/** A second tenant with one business and one employee user, to prove records stay apart. */
+export function addForeignTenant(app: FastifyInstance): ForeignTenant {
+  const { db } = app;
+  const now = new Date().toISOString();
+  const tenantId = Number(
+    db.prepare('INSERT INTO tenants (name, created_at) VALUES (?, ?)').run('Rival Chemists', now)
+      .lastInsertRowid,
+  );
+  const businessId = Number(
+    db
+      .prepare('INSERT INTO businesses (tenant_id, name, created_at) VALUES (?, ?, ?)')
+      .run(tenantId, 'Rival Chemists - Jayanagar', now).lastInsertRowid,
+  );
+  const employeeId = Number(
+    db
+      .prepare('INSERT INTO employees (tenant_id, business_id, name, created_at) VALUES (?, ?, ?, ?)')
+      .run(tenantId, businessId, 'Meena Iyer', now).lastInsertRowid,
+  );
+  const password = 'rival-password';
+  const userId = Number(
+    db
+      .prepare(
+        `INSERT INTO users (tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'staff', ?, ?)`,
+      )
+      .run(
+        tenantId,
+        businessId,
+        employeeId,
+        'rival',
+        '9000000001',
+        'Meena Iyer',
+        hashPasswordSync(password),
+        now,
+      ).lastInsertRowid,
+  );
+  db.prepare('INSERT INTO user_businesses (user_id, business_id) VALUES (?, ?)').run(userId, businessId);
+  return { tenantId, businessId, employeeId, userLogin: 'rival', password };
+}
