@@ -1,0 +1,149 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { SalesStackScreenProps } from '@/app/routes';
+import { SalesService } from '@/services/SalesService';
+import type { Sale } from '@/services/types';
+import { COLORS } from '@/theme';
+
+import { ViewSaleScreen } from './ViewSaleScreen';
+
+jest.mock('@/services/SalesService', () => ({
+  SalesService: { getSale: jest.fn() },
+}));
+
+const getSale = SalesService.getSale as jest.Mock;
+const navigation = { goBack: jest.fn() };
+
+function showSale(saleId = 7) {
+  const props = {
+    navigation,
+    route: { key: 'ViewSale-1', name: 'ViewSale', params: { saleId } },
+  } as unknown as SalesStackScreenProps<'ViewSale'>;
+  return render(<ViewSaleScreen {...props} />);
+}
+
+const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`);
+const colorOf = (testID: string) => StyleSheet.flatten(valueOf(testID).props.style).color;
+
+const sale: Sale = {
+  id: 7,
+  invoice_no: 'INV-0007',
+  invoice_date: '2024-01-31',
+  customer: { name: 'Nested Asha', phone: '98450' },
+  payment_status: 'PAID',
+  items: [
+    { product_name: 'Paracetamol', batch_no: 'B1', quantity: 2, sold_unit: 'strip', mrp: '45', total: '90' },
+    {
+      product_name: 'Cough syrup',
+      batch_no: 'C9',
+      expiry_date: '2026-03',
+      quantity: 1,
+      sold_unit: 'bottle',
+      sale_price: 120,
+      total: 120,
+    },
+  ],
+  subtotal: '210.00',
+  discount: 0,
+  cgst_amount: '12.50',
+  sgst_amount: '12.50',
+  igst_amount: '0.00',
+  net_amount: '210.00',
+  amount_paid: 210,
+  amount_due: 0,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('ViewSaleScreen', () => {
+  it('reads the sale once and shows its figures', async () => {
+    getSale.mockResolvedValue(sale);
+    showSale(7);
+
+    expect(await screen.findByTestId('sale-invoice-no')).toHaveTextContent('INV-0007');
+    expect(getSale).toHaveBeenCalledTimes(1);
+    expect(getSale).toHaveBeenCalledWith(7);
+    expect(screen.getByTestId('sale-date')).toHaveTextContent('31 January 2024, 12:00 AM');
+    expect(valueOf('sale-customer')).toHaveTextContent('Nested Asha');
+    expect(valueOf('sale-mobile')).toHaveTextContent('98450');
+    expect(valueOf('sale-doctor')).toHaveTextContent('N/A');
+    expect(valueOf('sale-payment-mode')).toHaveTextContent('CASH');
+    expect(valueOf('sale-tax')).toHaveTextContent('₹25.00');
+    expect(valueOf('sale-discount')).toHaveTextContent('-₹0.00');
+    expect(valueOf('sale-total')).toHaveTextContent('₹210.00');
+    expect(screen.getByText('Items (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Batch: B1 | Exp: N/A')).toBeOnTheScreen();
+    expect(screen.getByText('2 strip x ₹45.00 (MRP)')).toBeOnTheScreen();
+    expect(screen.getByText('1 bottle x ₹120.00 (MRP)')).toBeOnTheScreen();
+    expect(screen.getByText('Batch: C9 | Exp: 2026-03')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['PAID', COLORS.success],
+    ['paid', COLORS.success],
+    ['partial', COLORS.error],
+    [undefined, COLORS.error],
+  ])('colours the payment status %p', async (paymentStatus, color) => {
+    getSale.mockResolvedValue({ ...sale, payment_status: paymentStatus });
+    showSale();
+    await screen.findByTestId('sale-payment-status');
+    expect(colorOf('sale-payment-status')).toBe(color);
+    expect(valueOf('sale-payment-status')).toHaveTextContent((paymentStatus ?? 'UNPAID').toUpperCase());
+  });
+
+  it.each([
+    [0, COLORS.success],
+    ['0.00', COLORS.success],
+    ['150.00', COLORS.error],
+  ])('colours a due balance of %p', async (amountDue, color) => {
+    getSale.mockResolvedValue({ ...sale, amount_due: amountDue });
+    showSale();
+    await screen.findByTestId('sale-due');
+    expect(colorOf('sale-due')).toBe(color);
+  });
+
+  it('goes back with a notice when the server refuses the id', async () => {
+    getSale.mockRejectedValue(Object.assign(new Error('Request failed'), { response: { status: 404 } }));
+    showSale(999);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Error',
+      text2: 'Failed to load sale details',
+    });
+  });
+
+  it('stays blank when the read completes with nothing', async () => {
+    getSale.mockResolvedValue(undefined);
+    showSale();
+    await waitFor(() => expect(screen.queryByTestId('sale-loading')).toBeNull());
+    expect(screen.queryByText('Sale Details')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('reads again for a new id and keeps only the newest reply', async () => {
+    let answerFirst: (value: Sale) => void = () => undefined;
+    getSale
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce({ ...sale, id: 8, invoice_no: 'INV-0008' });
+    const view = showSale(7);
+    view.rerender(
+      <ViewSaleScreen
+        {...({
+          navigation,
+          route: { key: 'ViewSale-1', name: 'ViewSale', params: { saleId: 8 } },
+        } as unknown as SalesStackScreenProps<'ViewSale'>)}
+      />,
+    );
+    expect(await screen.findByTestId('sale-invoice-no')).toHaveTextContent('INV-0008');
+    await act(async () => answerFirst({ ...sale, invoice_no: 'INV-0007' }));
+    expect(screen.getByTestId('sale-invoice-no')).toHaveTextContent('INV-0008');
+  });
+});
