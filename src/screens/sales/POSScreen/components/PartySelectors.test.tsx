@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PartySelectors } from './PartySelectors';
+
+function renderRow(picked: boolean) {
+  const props = {
+    customer: picked ? { id: 4, name: 'Ravi Kumar' } : null,
+    doctor: picked ? { id: 6, name: 'Dr Rao' } : null,
+    onOpenCustomer: jest.fn(),
+    onOpenDoctor: jest.fn(),
+    onClearCustomer: jest.fn(),
+    onClearDoctor: jest.fn(),
+  };
+  render(<PartySelectors {...props} />);
+  return props;
+}
+
+describe('PartySelectors', () => {
+  it('prompts for both picks and opens their pickers', () => {
+    const props = renderRow(false);
+    expect(screen.getByText('Select Customer')).toBeTruthy();
+    expect(screen.getByText('Select Doctor')).toBeTruthy();
+    expect(screen.queryByTestId('customer-selector-clear')).toBeNull();
+    fireEvent.press(screen.getByTestId('customer-selector'));
+    fireEvent.press(screen.getByTestId('doctor-selector'));
+    expect(props.onOpenCustomer).toHaveBeenCalledTimes(1);
+    expect(props.onOpenDoctor).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the picks, and their clear glyphs clear without opening a picker', () => {
+    const props = renderRow(true);
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.getByText('Dr Rao')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('customer-selector-clear'));
+    fireEvent.press(screen.getByTestId('doctor-selector-clear'));
+    expect(props.onClearCustomer).toHaveBeenCalledTimes(1);
+    expect(props.onClearDoctor).toHaveBeenCalledTimes(1);
+    expect(props.onOpenCustomer).not.toHaveBeenCalled();
+    expect(props.onOpenDoctor).not.toHaveBeenCalled();
+  });
+});
