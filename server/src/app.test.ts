@@ -22,9 +22,24 @@ describe('a restart on the same database file', () => {
     const dbPath = join(dir, 'korvel.sqlite');
     const first = await buildServer({ dbPath, demoPassword: TEST_PASSWORD });
     const token = await signIn(first, 'owner');
+    const usersAtFirstStart = first.db.prepare('SELECT COUNT(*) AS n FROM users').get();
     first.db
       .prepare("UPDATE businesses SET name = 'Korvel Pharmacy - MG Road (renovated)' WHERE id = 1")
       .run();
+    const cashier = await signIn(first, 'cashier');
+    const terminals = (await call(first, cashier, { method: 'GET', url: '/api/terminals' })).json().data;
+    const started = await call(first, cashier, {
+      method: 'POST',
+      url: '/api/shift-sessions',
+      payload: {
+        business_id: terminals[0].business_id,
+        terminal_id: terminals[0].id,
+        session_date: '2025-03-14',
+        start_time: '09:05',
+        opening_cash: 500,
+      },
+    });
+    expect(started.json().success).toBe(true);
     await first.close();
 
     // A different password on the second start must not reseed the users.
@@ -36,7 +51,12 @@ describe('a restart on the same database file', () => {
         'Korvel Pharmacy - MG Road (renovated)',
         'Korvel Pharmacy - Indiranagar',
       ]);
-      expect(second.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+      expect(second.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(usersAtFirstStart);
+      const shifts = await call(second, cashier, {
+        method: 'GET',
+        url: '/api/shift-sessions?filters[status]=active',
+      });
+      expect(shifts.json().data).toEqual([started.json().data]);
       await expect(signIn(second, 'cashier')).resolves.toEqual(expect.any(String));
     } finally {
       await second.close();

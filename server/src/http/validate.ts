@@ -107,3 +107,7 @@ export function queryId(query: unknown, key: string): number | undefined {
     throw badRequest(`${key} must be a positive whole number`);
   return Number(text);
 }
+
+export function badRequestUnless(condition: boolean, message: string): asserts condition {
+  if (!condition) throw badRequest(message);
+}

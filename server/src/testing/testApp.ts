@@ -36,11 +36,12 @@ export interface ForeignTenant {
   tenantId: number;
   businessId: number;
   employeeId: number;
+  terminalId: number;
   userLogin: string;
   password: string;
 }
 
-/** A second tenant with one business and one employee user, to prove records stay apart. */
+/** A second tenant with one business, terminal and employee user, to prove records stay apart. */
 export function addForeignTenant(app: FastifyInstance): ForeignTenant {
   const { db } = app;
   const now = new Date().toISOString();
@@ -77,5 +78,12 @@ export function addForeignTenant(app: FastifyInstance): ForeignTenant {
       ).lastInsertRowid,
   );
   db.prepare('INSERT INTO user_businesses (user_id, business_id) VALUES (?, ?)').run(userId, businessId);
-  return { tenantId, businessId, employeeId, userLogin: 'rival', password };
+  const terminalId = Number(
+    db
+      .prepare(
+        'INSERT INTO terminals (tenant_id, business_id, terminal_name, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(tenantId, businessId, 'Rival Counter', now).lastInsertRowid,
+  );
+  return { tenantId, businessId, employeeId, terminalId, userLogin: 'rival', password };
 }
