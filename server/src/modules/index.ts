@@ -1,8 +1,21 @@
 import { authModule } from './auth';
 import { counterModule } from './counter';
+import { customersModule } from './customers';
+import { doctorsModule } from './doctors';
 import { medicineCombosModule } from './medicineCombos';
+import { salesModule } from './sales';
+import { stockModule } from './stock';
 import { tenancyModule } from './tenancy';
 import type { ServerModule } from './types';
 
 /** In order: a module's schema and seed may rely on the modules before it. */
-export const modules: ServerModule[] = [tenancyModule, authModule, counterModule, medicineCombosModule];
+export const modules: ServerModule[] = [
+  tenancyModule,
+  authModule,
+  counterModule,
+  medicineCombosModule,
+  stockModule,
+  customersModule,
+  doctorsModule,
+  salesModule,
+];

@@ -1,0 +1,251 @@
+import type { FastifyInstance } from 'fastify';
+
+import { addForeignTenant, call, signIn, startTestServer } from '../testing/testApp';
+
+import type { StockBatchRecord } from './stock';
+import { DEMO } from './tenancy';
+
+const INDIRANAGAR = { 'x-business-id': String(DEMO.businesses.indiranagar) };
+
+let app: FastifyInstance;
+let cashier: string;
+let owner: string;
+
+beforeAll(async () => {
+  app = await startTestServer();
+  cashier = await signIn(app, 'cashier');
+  owner = await signIn(app, 'owner');
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+async function search(query: Record<string, string>, token = cashier, headers: Record<string, string> = {}) {
+  const reply = await call(app, token, { method: 'GET', url: '/api/stock-batches', query, headers });
+  return { status: reply.statusCode, body: reply.json() };
+}
+
+const batchNos = (body: { data: { data: StockBatchRecord[] } }) =>
+  body.data.data.map((batch) => batch.batch_no);
+
+describe('GET /stock-batches', () => {
+  it.each([
+    ['the product name', 'para', ['PCM24A01']],
+    ['the brand in capitals', 'PACIMOL', ['PCM24A01']],
+    ['the batch number in lower case', 'dolo2407', ['DOLO2407']],
+    ['a word with blanks around it', '  crocin ', ['CRA3312']],
+    ['a product whose older batch is sold out', 'okacet', ['OKC0778']],
+    ['a wildcard typed as text', '%', []],
+    ['an underscore typed as text', 'PCM_4', []],
+  ])('a search by %s finds %p', async (_case, text, expected) => {
+    const { body } = await search({ search: text, per_page: '20' });
+    expect(batchNos(body)).toEqual(expected);
+  });
+
+  it('answers a page of the business’s batches with stock in the shape the counter unwraps', async () => {
+    const { body } = await search({ search: '', per_page: '5' });
+    expect(body.success).toBe(true);
+    expect(body.data.data).toHaveLength(5);
+    const inStock = app.db
+      .prepare('SELECT COUNT(*) AS n FROM stock_batches WHERE business_id = ? AND current_quantity > 0')
+      .get(DEMO.businesses.mgRoad) as { n: number };
+    expect(body.data.total).toBe(inStock.n);
+    expect(body.data.data[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        product_id: expect.any(Number),
+        business_id: DEMO.businesses.mgRoad,
+        product_name: expect.any(String),
+        gst_percent: expect.any(Number),
+        mrp: expect.any(Number),
+        base_unit: expect.any(String),
+        pack_size: expect.any(Number),
+        pack_type: expect.any(String),
+        purchased_unit: expect.any(String),
+        current_quantity: expect.any(Number),
+        expiry_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      }),
+    );
+  });
+
+  it('offers strips with loose tablets and whole bottles, at 5, 12 and 18 per cent', async () => {
+    const { body } = await search({ per_page: '100' });
+    const rows: StockBatchRecord[] = body.data.data;
+    const paracetamol = rows.find((row) => row.product_name === 'Paracetamol 500mg');
+    expect(paracetamol).toMatchObject({
+      base_unit: 'Tablet',
+      pack_type: 'Strip',
+      pack_size: 10,
+      allow_loose_sale: true,
+    });
+    const syrup = rows.find((row) => row.product_name.includes('Syrup'));
+    expect(syrup).toMatchObject({
+      base_unit: 'Bottle',
+      pack_type: 'Bottle',
+      pack_size: 1,
+      allow_loose_sale: false,
+    });
+    expect(new Set(rows.map((row) => row.gst_percent))).toEqual(new Set([5, 12, 18]));
+  });
+
+  it('keeps each business to its own batches', async () => {
+    expect(batchNos((await search({ search: 'para' }, owner, INDIRANAGAR)).body)).toEqual(['PCM24B07']);
+    const mine = batchNos((await search({ per_page: '100' })).body);
+    expect(mine).not.toContain('PCM24B07');
+  });
+
+  it.each([
+    [{ per_page: 'many' }, 'per_page must be a positive whole number'],
+    [{ page: '0' }, 'page must be a positive whole number'],
+  ])('answers 400 for the query %p', async (query, message) => {
+    expect(await search(query)).toEqual({ status: 400, body: { success: false, message } });
+  });
+
+  it('reads one batch by id, sold out or not, and only within the business', async () => {
+    const soldOut = app.db.prepare("SELECT id FROM stock_batches WHERE batch_no = 'OKC0612'").get() as {
+      id: number;
+    };
+    const own = await call(app, cashier, { method: 'GET', url: `/api/stock-batches/${soldOut.id}` });
+    expect(own.json().data).toMatchObject({ batch_no: 'OKC0612', current_quantity: 0 });
+
+    const other = await call(app, owner, {
+      method: 'GET',
+      url: `/api/stock-batches/${soldOut.id}`,
+      headers: INDIRANAGAR,
+    });
+    expect(other.statusCode).toBe(404);
+    expect(other.json()).toEqual({ success: false, message: 'Stock batch not found' });
+  });
+});
+
+describe('POST /stock-batches/fast-inventory', () => {
+  function productId(name: string): number {
+    return (app.db.prepare('SELECT id FROM products WHERE product_name = ?').get(name) as { id: number }).id;
+  }
+
+  /** A row as the fast stock entry sends it. */
+  function row(overrides: Record<string, unknown> = {}) {
+    return {
+      id: null,
+      product_id: productId('Pan 40'),
+      product_name: 'Pan 40',
+      batch_no: 'PAN5001',
+      expiry_date: '2027-06-30',
+      quantity: 4,
+      total_units: 60,
+      purchase_price: 110,
+      purchase_price_per_unit: 110 / 15,
+      mrp: 155,
+      mrp_per_unit: 155 / 15,
+      gst_percent: 12,
+      pack_size: 15,
+      pack_type: 'Strip',
+      base_unit: 'Tablet',
+      purchased_unit: 'Strip',
+      hsn_code: '30049099',
+      rack_number: 'B3',
+      subtotal: 440,
+      taxable_amount: 392.86,
+      cgst_amount: 23.57,
+      sgst_amount: 23.57,
+      igst_amount: 0,
+      ...overrides,
+    };
+  }
+
+  function save(items: unknown, token = cashier, extra: Record<string, unknown> = {}) {
+    return call(app, token, {
+      method: 'POST',
+      url: '/api/stock-batches/fast-inventory',
+      payload: { business_id: DEMO.businesses.mgRoad, items, ...extra } as object,
+    });
+  }
+
+  it('needs a business in force and never takes it from the body', async () => {
+    const reply = await save([row({ batch_no: 'PAN5001' })], owner, { business_id: DEMO.businesses.mgRoad });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ success: false, message: 'Select a business first (X-Business-Id)' });
+  });
+
+  it('creates batches in the session’s business and adds a repeated batch to its stock', async () => {
+    const reply = await save(
+      [row({ batch_no: 'PAN5002' }), row({ batch_no: 'PAN5002', quantity: 2, total_units: 30 })],
+      cashier,
+      {
+        business_id: DEMO.businesses.indiranagar,
+      },
+    );
+    expect(reply.json()).toMatchObject({
+      success: true,
+      data: { business_id: DEMO.businesses.mgRoad, created: 1, updated: 1 },
+    });
+    const { body } = await search({ search: 'PAN5002' });
+    expect(body.data.data).toEqual([
+      expect.objectContaining({
+        product_name: 'Pan 40',
+        business_id: DEMO.businesses.mgRoad,
+        current_quantity: 90,
+        mrp: 155,
+        pack_size: 15,
+        purchased_unit: 'Strip',
+        expiry_date: '2027-06-30',
+      }),
+    ]);
+  });
+
+  it('counts a pack that is the base unit itself as one unit', async () => {
+    await save([
+      row({
+        batch_no: 'PAN5003',
+        pack_type: 'Tablet',
+        purchased_unit: 'Tablet',
+        quantity: 20,
+        total_units: 20,
+      }),
+    ]);
+    const { body } = await search({ search: 'PAN5003' });
+    expect(body.data.data[0]).toMatchObject({ pack_type: 'Tablet', pack_size: 1, current_quantity: 20 });
+  });
+
+  it('refuses a product of another tenant', async () => {
+    const foreign = addForeignTenant(app);
+    const foreignProduct = Number(
+      app.db
+        .prepare(
+          `INSERT INTO products (tenant_id, product_name, base_unit, pack_type, created_at)
+           VALUES (?, 'Rival Syrup', 'Bottle', 'Bottle', ?)`,
+        )
+        .run(foreign.tenantId, new Date().toISOString()).lastInsertRowid,
+    );
+    const reply = await save([row({ product_id: foreignProduct, batch_no: 'RIV001' })]);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toBe(`Item 1: product ${foreignProduct} was not found`);
+    expect(app.db.prepare("SELECT 1 FROM stock_batches WHERE batch_no = 'RIV001'").get()).toBeUndefined();
+  });
+
+  it.each([
+    ['no rows', () => [], 'items must be a list of at least one batch'],
+    ['an empty batch number', () => [row({ batch_no: '  ' })], 'Item 1: batch_no is required'],
+    ['a quantity that was no number', () => [row({ quantity: null })], 'Item 1: quantity must be a number'],
+    [
+      'an expiry that is not a day',
+      () => [row({ expiry_date: '06/27' })],
+      'Item 1: expiry_date must be a date as yyyy-MM-dd',
+    ],
+    ['a GST above 100', () => [row({ gst_percent: 120 })], 'Item 1: gst_percent must be from 0 to 100'],
+    ['a negative MRP', () => [row({ mrp: -5 })], 'Item 1: mrp must not be negative'],
+    ['a pack size of 0', () => [row({ pack_size: 0 })], 'Item 1: pack_size must be above 0'],
+    [
+      'a bad second row',
+      () => [row({ batch_no: 'PAN5009' }), row({ product_id: 'x' })],
+      'Item 2: product_id must be a positive whole number',
+    ],
+  ])('answers 400 for %s and stores nothing', async (_case, items, message) => {
+    const before = app.db.prepare('SELECT COUNT(*) AS n FROM stock_batches').get();
+    const reply = await save(items());
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ success: false, message });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM stock_batches').get()).toEqual(before);
+  });
+});
