@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, SPACING, tint } from '@/theme';
+
+import { FieldError, FieldLabel, fieldStyles } from './FieldLabel';
+import type { FieldOption, IconName } from './types';
+
+export type { FieldOption } from './types';
+
+export interface FormSelectProps {
+  label?: string;
+  options: FieldOption[];
+  /** Matched strictly: the number 1 is not the option "1". */
+  value?: unknown;
+  onChange?: (value: FieldOption['value']) => void;
+  placeholder?: string;
+  error?: string;
+  required?: boolean;
+  disabled?: boolean;
+  prefixIcon?: IconName;
+  testID?: string;
+}
+
+export function FormSelect({
+  label,
+  options,
+  value,
+  onChange,
+  placeholder = 'Select an option',
+  error,
+  required = false,
+  disabled = false,
+  prefixIcon,
+  testID = 'form-select',
+}: FormSelectProps): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.value === value);
+
+  const handleSelect = (option: FieldOption) => {
+    onChange?.(option.value);
+    setOpen(false);
+  };
+
+  return (
+    <View style={fieldStyles.container}>
+      <FieldLabel label={label} required={required} />
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        style={[
+          fieldStyles.box,
+          styles.box,
+          error ? fieldStyles.boxError : null,
+          disabled && styles.disabled,
+        ]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        testID={testID}
+      >
+        {prefixIcon ? <Ionicons name={prefixIcon} size={20} color={COLORS.textSecondary} /> : null}
+        <Text style={[fieldStyles.boxText, !chosen && fieldStyles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={20} color={COLORS.textSecondary} />
+      </Pressable>
+      <FieldError error={error} />
+
+      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.overlay}>
+          <View style={styles.sheet} testID={`${testID}-sheet`}>
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>{label}</Text>
+              <Pressable
+                onPress={() => setOpen(false)}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID={`${testID}-close`}
+              >
+                <Ionicons name="close" size={24} color={COLORS.text} />
+              </Pressable>
+            </View>
+            <FlatList
+              data={options}
+              keyExtractor={(option) => String(option.value)}
+              renderItem={({ item }) => {
+                const selected = item.value === value;
+                return (
+                  <Pressable
+                    onPress={() => handleSelect(item)}
+                    style={[styles.row, selected && styles.rowSelected]}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    testID={`${testID}-option-${String(item.value)}`}
+                  >
+                    {item.icon ? (
+                      <Ionicons
+                        name={item.icon}
+                        size={20}
+                        color={selected ? COLORS.primary : COLORS.textSecondary}
+                      />
+                    ) : null}
+                    <Text style={[styles.rowLabel, selected && styles.rowLabelSelected]}>{item.label}</Text>
+                    {selected ? <Ionicons name="checkmark" size={20} color={COLORS.primary} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 54 },
+  disabled: { opacity: 0.5, backgroundColor: '#F8FAFC' },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '80%',
+    paddingBottom: SPACING.lg,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: SPACING.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  sheetTitle: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text, flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm + 4,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
+  rowSelected: { backgroundColor: tint(COLORS.primary, '08') },
+  rowLabel: { flex: 1, fontFamily: FONTS.regular, fontSize: 16, color: COLORS.text },
+  rowLabelSelected: { fontFamily: FONTS.medium, color: COLORS.primary },
+});

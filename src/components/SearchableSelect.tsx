@@ -1,0 +1,97 @@
+import React, { useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, SPACING } from '@/theme';
+
+import { SearchBar } from './SearchBar';
+
+export interface SearchableSelectProps<T> {
+  visible: boolean;
+  onClose: () => void;
+  /** Called with the tapped item; the picker then closes itself through `onClose`. */
+  onSelect: (item: T) => void;
+  data: readonly T[];
+  renderingItem: (item: T) => ReactNode;
+  keyExtractor?: (item: T, index: number) => string;
+  title?: string;
+  searchPlaceholder?: string;
+  onSearch?: (text: string) => void;
+  loading?: boolean;
+}
+
+function itemKey(item: unknown, index: number): string {
+  const id = item !== null && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
+  return id !== undefined && id !== null ? String(id) : `row-${index}`;
+}
+
+/** A picker that keeps its own search text for as long as it is mounted. */
+export function SearchableSelect<T>({
+  visible,
+  onClose,
+  onSelect,
+  data,
+  renderingItem,
+  keyExtractor = itemKey,
+  title = 'Select Item',
+  searchPlaceholder = 'Search...',
+  onSearch,
+  loading = false,
+}: SearchableSelectProps<T>): React.JSX.Element {
+  const [text, setText] = useState('');
+
+  const changeText = (next: string) => {
+    setText(next);
+    onSearch?.(next);
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={styles.sheet} testID="searchable-select">
+          <Text style={styles.title}>{title}</Text>
+          <SearchBar value={text} onChangeText={changeText} placeholder={searchPlaceholder} />
+          {loading ? <ActivityIndicator color={COLORS.primary} style={styles.loading} /> : null}
+          <FlatList
+            data={data}
+            keyExtractor={keyExtractor}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.empty}>No items found</Text>}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => {
+                  onSelect(item);
+                  onClose();
+                }}
+                style={styles.row}
+                accessibilityRole="button"
+              >
+                {renderingItem(item)}
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: SPACING.lg,
+    gap: SPACING.md,
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text },
+  loading: { marginVertical: SPACING.sm },
+  empty: {
+    textAlign: 'center',
+    fontFamily: FONTS.regular,
+    color: COLORS.textTertiary,
+    marginTop: SPACING.lg,
+  },
+  row: { paddingVertical: SPACING.sm + 4, borderBottomWidth: 1, borderBottomColor: COLORS.border },
+});

@@ -1,0 +1,107 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { parseClockText, parseLocalDay, toHourMinute, toIsoDay } from '@/lib/dates';
+import { COLORS, FONTS, SPACING } from '@/theme';
+
+import type { DateTimePickerModalComponent, DateTimePickerModalProps } from './DateTimePickerModal.types';
+
+export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
+
+/** The browser's own input value for a moment: "yyyy-MM-dd" or "HH:mm", local time. */
+export function toInputValue(date: Date, mode: 'date' | 'time'): string {
+  return mode === 'date' ? toIsoDay(date) : toHourMinute(date);
+}
+
+/** The moment an input value names, or undefined while the input is cleared or half typed. */
+export function fromInputValue(text: string, mode: 'date' | 'time', base: Date): Date | undefined {
+  return mode === 'date' ? parseLocalDay(text) : parseClockText(text, base);
+}
+
+// The community picker draws nothing in a browser, so the web build asks through the browser's
+// own date and time inputs inside a small dialog.
+export const DateTimePickerModal = function DateTimePickerModal({
+  isVisible,
+  mode,
+  date,
+  onConfirm,
+  onCancel,
+  testID = 'date-time-picker',
+}: DateTimePickerModalProps): React.JSX.Element {
+  const [text, setText] = useState(() => toInputValue(date, mode));
+  const [wasVisible, setWasVisible] = useState(false);
+  // Each opening starts from the caller's date.
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setText(toInputValue(date, mode));
+  }
+
+  const picked = fromInputValue(text, mode, date);
+
+  return (
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.overlay}>
+        <View style={styles.dialog} testID={testID}>
+          <input
+            type={mode}
+            value={text}
+            onChange={(event) => setText(event.currentTarget.value)}
+            data-testid={`${testID}-input`}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              style={styles.button}
+              accessibilityRole="button"
+              testID={`${testID}-cancel`}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => picked && onConfirm(picked)}
+              disabled={!picked}
+              style={[styles.button, !picked && styles.disabled]}
+              accessibilityRole="button"
+              testID={`${testID}-confirm`}
+            >
+              <Text style={styles.confirmText}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+} satisfies DateTimePickerModalComponent;
+
+const inputStyle: React.CSSProperties = {
+  fontFamily: FONTS.regular,
+  fontSize: 16,
+  padding: SPACING.sm + 4,
+  borderRadius: 12,
+  border: `1px solid ${COLORS.border}`,
+  color: COLORS.text,
+};
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.lg,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: COLORS.surface,
+    borderRadius: 16,
+    padding: SPACING.lg,
+    gap: SPACING.md,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACING.sm },
+  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
+  disabled: { opacity: 0.5 },
+  cancelText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.textSecondary },
+  confirmText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.primary },
+});
