@@ -35,15 +35,16 @@ if (lan && !lanIp) {
 
 const apiHost = lan ? '0.0.0.0' : '127.0.0.1';
 const apiOrigin = `http://${lan ? lanIp : '127.0.0.1'}:${apiPort}`;
-const webOrigins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
-if (lan) webOrigins.push(`http://${lanIp}:${appPort}`);
 
-const backendEnv = {
-  ...process.env,
-  PORT: String(apiPort),
-  HOST: apiHost,
-  CORS_ORIGINS: process.env.CORS_ORIGINS || webOrigins.join(','),
-};
+const backendEnv = { ...process.env, PORT: String(apiPort), HOST: apiHost };
+// The backend admits pages on this machine by default; over the LAN the page's own address must be listed.
+if (lan && !process.env.CORS_ORIGINS) {
+  backendEnv.CORS_ORIGINS = [
+    `http://localhost:${appPort}`,
+    `http://127.0.0.1:${appPort}`,
+    `http://${lanIp}:${appPort}`,
+  ].join(',');
+}
 const appEnv = {
   ...process.env,
   EXPO_PUBLIC_API_ORIGIN: apiOrigin,
@@ -156,6 +157,11 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     stop(0);
   });
 }
+// npm does not pass a SIGTERM on to this script; once it is gone, nothing would stop the servers.
+const launcher = process.ppid;
+setInterval(() => {
+  if (process.ppid !== launcher) stop(0);
+}, 1000).unref();
 process.on('exit', () => {
   for (const entry of children) signalGroup(entry, 'SIGKILL');
 });
