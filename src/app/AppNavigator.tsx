@@ -1,24 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { LoginScreen } from '@/auth/LoginScreen';
+import { SignUpScreen } from '@/auth/SignUpScreen';
 
 import { MainNavigator } from './MainNavigator';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Placeholder({ title }: { title: string }): React.JSX.Element {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{title}</Text>
-    </View>
-  );
-}
-
-const LoginScreen = () => <Placeholder title="Login" />;
-const SignUpScreen = () => <Placeholder title="SignUp" />;
 
 export function AppNavigator(): React.JSX.Element | null {
   const { user, isLoading } = useAuth();

@@ -1,10 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import {
-  createDrawerNavigator,
-  type DrawerNavigationOptions,
-  type DrawerNavigationProp,
-} from '@react-navigation/drawer';
-import { CommonActions, type RouteProp } from '@react-navigation/native';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,28 +36,6 @@ function entry(glyph: GlyphName, label?: string): DrawerNavigationOptions {
 
 const hidden: DrawerNavigationOptions = { drawerItemStyle: { display: 'none' } };
 
-// An entry opened at an inner screen from another entry holds only that screen; once the user
-// leaves it, the entry starts again at its first screen instead of showing the one left behind.
-function forgetStrandedScreen({
-  navigation,
-  route,
-}: {
-  navigation: DrawerNavigationProp<DrawerParamList>;
-  route: RouteProp<DrawerParamList>;
-}) {
-  return {
-    blur: () => {
-      const nested = navigation.getState().routes.find((item) => item.key === route.key)?.state;
-      const first = nested?.routeNames?.[0];
-      if (!nested?.key || !first || nested.routes[0]?.name === first) return;
-      navigation.dispatch({
-        ...CommonActions.reset({ index: 0, routes: [{ name: first }] }),
-        target: nested.key,
-      });
-    },
-  };
-}
-
 /** The signed-in app: the side drawer with its sixteen routes, nine of them stacks. */
 export function MainNavigator(): React.JSX.Element {
   const { bottom } = useSafeAreaInsets();
@@ -72,7 +45,6 @@ export function MainNavigator(): React.JSX.Element {
       // Back from the first screen of an entry returns to the entry the user came from.
       backBehavior="history"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
-      screenListeners={forgetStrandedScreen}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

@@ -1,7 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/app/AppNavigator';
 import type { RootStackParamList } from '@/app/routes';
@@ -16,10 +17,22 @@ export interface ProvidersResult extends RenderResult {
 }
 
 /** Renders `ui` inside the app's providers and a navigation container, as the app root does. */
-export function renderWithProviders(ui: React.ReactElement): ProvidersResult {
+export interface ProvidersOptions {
+  /** Safe-area insets of the pretend device; all 0 when absent. */
+  insets?: Partial<EdgeInsets>;
+}
+
+export function renderWithProviders(
+  ui: React.ReactElement,
+  { insets }: ProvidersOptions = {},
+): ProvidersResult {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
+  };
   const result = render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AuthProvider>
         <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
         <AlertHost />
@@ -30,11 +43,23 @@ export function renderWithProviders(ui: React.ReactElement): ProvidersResult {
 }
 
 /** Renders the whole signed-out or signed-in app from the root navigator down. */
-export function renderApp(): ProvidersResult {
-  return renderWithProviders(<AppNavigator />);
+export function renderApp(options?: ProvidersOptions): ProvidersResult {
+  return renderWithProviders(<AppNavigator />, options);
 }
 
 /** The name of the innermost focused route, e.g. "ViewSupplier". */
 export function currentRouteName(navigationRef: TestNavigationRef): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
+}
+
+/** The in-memory secure store of the test runner (see `__mocks__/expo-secure-store.ts`). */
+export const testStore = SecureStore as typeof SecureStore & {
+  __reset: () => void;
+  __store: Map<string, string>;
+};
+
+/** Starts the app signed in as `user`, as a restored session does. */
+export function storeSession(user: Record<string, unknown>, token = 'stored-token'): void {
+  testStore.__store.set('auth_token', token);
+  testStore.__store.set('user_data', JSON.stringify(user));
 }

@@ -1,10 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Navigator } from '@/app/navigationMoves';
-
-export type StubAction = (navigation: Navigator) => void;
+export type StubAction = (navigation: NavigationProp<ParamListBase>) => void;
 
 /**
  * A module standing in for a screen in navigation tests: `{ [exportName]: Component }`. It shows
@@ -16,7 +14,7 @@ export function stubScreen(
   actions: Record<string, StubAction> = {},
 ): Record<string, () => React.JSX.Element> {
   function StubScreen(): React.JSX.Element {
-    const navigation = useNavigation();
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
     const route = useRoute();
     return (
       <View testID={`screen-${route.name}`}>

@@ -5,6 +5,7 @@ import type { BulkStackParamList } from '@/app/routes';
 import { BulkInvoicePreviewScreen } from '@/screens/purchasing/BulkInvoicePreviewScreen';
 import { BulkInvoiceScreen } from '@/screens/purchasing/BulkInvoiceScreen';
 
+import { ForgetStrandedScreens } from './ForgetStrandedScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const Stack = createNativeStackNavigator<BulkStackParamList>();
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator<BulkStackParamList>();
 export function BulkStack(): React.JSX.Element {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator layout={ForgetStrandedScreens} screenOptions={screenOptions}>
       <Stack.Screen name="BulkInvoiceMain" component={BulkInvoiceScreen} />
       <Stack.Screen name="BulkInvoicePreview" component={BulkInvoicePreviewScreen} />
     </Stack.Navigator>

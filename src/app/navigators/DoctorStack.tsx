@@ -5,6 +5,7 @@ import type { DoctorStackParamList } from '@/app/routes';
 import { DoctorsScreen } from '@/screens/sales/DoctorsScreen';
 import { ViewDoctorScreen } from '@/screens/sales/ViewDoctorScreen';
 
+import { ForgetStrandedScreens } from './ForgetStrandedScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const Stack = createNativeStackNavigator<DoctorStackParamList>();
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator<DoctorStackParamList>();
 export function DoctorStack(): React.JSX.Element {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator layout={ForgetStrandedScreens} screenOptions={screenOptions}>
       <Stack.Screen name="DoctorMain" component={DoctorsScreen} />
       <Stack.Screen name="ViewDoctor" component={ViewDoctorScreen} />
     </Stack.Navigator>

@@ -8,6 +8,7 @@ import { LeaveScreen } from '@/screens/staff/LeaveScreen';
 import { PayrollScreen } from '@/screens/staff/PayrollScreen';
 import { ViewEmployeeScreen } from '@/screens/staff/ViewEmployeeScreen';
 
+import { ForgetStrandedScreens } from './ForgetStrandedScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const Stack = createNativeStackNavigator<EmployeeStackParamList>();
@@ -15,7 +16,7 @@ const Stack = createNativeStackNavigator<EmployeeStackParamList>();
 export function EmployeeStack(): React.JSX.Element {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator layout={ForgetStrandedScreens} screenOptions={screenOptions}>
       <Stack.Screen name="EmployeesMain" component={EmployeesScreen} />
       <Stack.Screen name="ViewEmployee" component={ViewEmployeeScreen} />
       <Stack.Screen name="Attendance" component={AttendanceScreen} />

@@ -5,6 +5,7 @@ import type { POSStackParamList } from '@/app/routes';
 import { POSScreen } from '@/screens/sales/POSScreen';
 import { SaleSuccessScreen } from '@/screens/sales/SaleSuccessScreen';
 
+import { ForgetStrandedScreens } from './ForgetStrandedScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const Stack = createNativeStackNavigator<POSStackParamList>();
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator<POSStackParamList>();
 export function POSStack(): React.JSX.Element {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator layout={ForgetStrandedScreens} screenOptions={screenOptions}>
       <Stack.Screen name="POSMain" component={POSScreen} />
       <Stack.Screen name="SaleSuccess" component={SaleSuccessScreen} />
     </Stack.Navigator>

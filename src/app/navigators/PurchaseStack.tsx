@@ -11,6 +11,7 @@ import { PurchaseOrdersScreen } from '@/screens/purchasing/PurchaseOrdersScreen'
 import { PurchaseReturnViewScreen } from '@/screens/purchasing/PurchaseReturnViewScreen';
 import { PurchasesScreen } from '@/screens/purchasing/PurchasesScreen';
 
+import { ForgetStrandedScreens } from './ForgetStrandedScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const Stack = createNativeStackNavigator<PurchaseStackParamList>();
@@ -18,7 +19,7 @@ const Stack = createNativeStackNavigator<PurchaseStackParamList>();
 export function PurchaseStack(): React.JSX.Element {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator layout={ForgetStrandedScreens} screenOptions={screenOptions}>
       <Stack.Screen name="PurchaseMain" component={PurchasesScreen} />
       <Stack.Screen name="BulkInvoice" component={BulkInvoiceScreen} />
       <Stack.Screen name="BulkInvoicePreview" component={BulkInvoicePreviewScreen} />

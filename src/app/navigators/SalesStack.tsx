@@ -6,6 +6,7 @@ import { SaleReturnViewScreen } from '@/screens/sales/SaleReturnViewScreen';
 import { SalesListScreen } from '@/screens/sales/SalesListScreen';
 import { ViewSaleScreen } from '@/screens/sales/ViewSaleScreen';
 
+import { ForgetStrandedScreens } from './ForgetStrandedScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const Stack = createNativeStackNavigator<SalesStackParamList>();
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<SalesStackParamList>();
 export function SalesStack(): React.JSX.Element {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator layout={ForgetStrandedScreens} screenOptions={screenOptions}>
       <Stack.Screen name="SalesList" component={SalesListScreen} />
       <Stack.Screen name="ViewSale" component={ViewSaleScreen} />
       <Stack.Screen name="SaleReturnView" component={SaleReturnViewScreen} />

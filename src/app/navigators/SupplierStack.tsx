@@ -7,6 +7,7 @@ import { SupplierPaymentsScreen } from '@/screens/purchasing/SupplierPaymentsScr
 import { SuppliersScreen } from '@/screens/purchasing/SuppliersScreen';
 import { ViewSupplierScreen } from '@/screens/purchasing/ViewSupplierScreen';
 
+import { ForgetStrandedScreens } from './ForgetStrandedScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const Stack = createNativeStackNavigator<SupplierStackParamList>();
@@ -14,7 +15,7 @@ const Stack = createNativeStackNavigator<SupplierStackParamList>();
 export function SupplierStack(): React.JSX.Element {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator layout={ForgetStrandedScreens} screenOptions={screenOptions}>
       <Stack.Screen name="SupplierMain" component={SuppliersScreen} />
       <Stack.Screen name="ViewSupplier" component={ViewSupplierScreen} />
       <Stack.Screen name="SupplierPayments" component={SupplierPaymentsScreen} />

@@ -1,0 +1,132 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { currentRouteName, renderApp, storeSession, testStore } from '@/test/renderWithProviders';
+
+import type { DrawerParamList } from './routes';
+
+type Target = NavigatorScreenParams<DrawerParamList>;
+
+beforeEach(() => {
+  testStore.__reset();
+  storeSession({ id: 1, name: 'Asha' });
+});
+
+async function showRoute(target: Target, route: string) {
+  const rendered = renderApp();
+  await screen.findByTestId('screen-Dashboard');
+  act(() => rendered.navigationRef.navigate('Main', target));
+  await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe(route));
+  return { ...rendered, page: within(screen.getByTestId(`screen-${route}`)) };
+}
+
+// The screens of the later subsystems stand in with their title and header control.
+describe('screens still to be built', () => {
+  it.each<{ route: string; title: string; target: Target }>([
+    { route: 'Dashboard', title: 'Dashboard', target: { screen: 'Dashboard' } },
+    { route: 'Reports', title: 'Reports', target: { screen: 'Reports' } },
+    { route: 'Expenses', title: 'Expenses', target: { screen: 'Expenses' } },
+    { route: 'BulkInvoiceMain', title: 'Bulk Invoice', target: { screen: 'BulkInvoice' } },
+    { route: 'PurchaseMain', title: 'Purchases', target: { screen: 'Purchases' } },
+    { route: 'SupplierMain', title: 'Suppliers', target: { screen: 'Suppliers' } },
+    { route: 'ProductsMain', title: 'Products', target: { screen: 'Products' } },
+    { route: 'EmployeesMain', title: 'Employees', target: { screen: 'Employees' } },
+    { route: 'InventoryMain', title: 'Inventory', target: { screen: 'Inventory' } },
+    {
+      route: 'BulkInvoice',
+      title: 'Bulk Invoice',
+      target: { screen: 'Purchases', params: { screen: 'BulkInvoice', initial: false } },
+    },
+    ...(['Attendance', 'Leaves', 'Payroll'] as const).map((route) => ({
+      route,
+      title: route,
+      target: { screen: 'Employees' as const, params: { screen: route } },
+    })),
+  ])('$route shows "$title" and a menu button that opens the drawer', async ({ route, title, target }) => {
+    const { page, navigationRef } = await showRoute(target, route);
+    expect(page.getByTestId('header-title').props.children).toBe(title);
+    expect(page.queryByTestId('header-back')).toBeNull();
+    fireEvent.press(page.getByTestId('header-menu'));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes[0]?.state?.history).toContainEqual(
+        expect.objectContaining({ type: 'drawer', status: 'open' }),
+      ),
+    );
+  });
+
+  it.each<{ route: string; below: string; target: Target }>([
+    {
+      route: 'ViewProduct',
+      below: 'ProductsMain',
+      target: {
+        screen: 'Products',
+        params: { screen: 'ViewProduct', params: { productId: 1 }, initial: false },
+      },
+    },
+    {
+      route: 'FastInventory',
+      below: 'InventoryMain',
+      target: { screen: 'Inventory', params: { screen: 'FastInventory', initial: false } },
+    },
+    {
+      route: 'BulkInvoicePreview',
+      below: 'BulkInvoiceMain',
+      target: {
+        screen: 'BulkInvoice',
+        params: { screen: 'BulkInvoicePreview', params: { previewData: {} }, initial: false },
+      },
+    },
+    ...(
+      [
+        ['BulkInvoicePreview', { previewData: {} }],
+        ['PurchaseOrders', undefined],
+        ['AddEditPurchaseOrder', { orderId: 3 }],
+        ['PurchaseInvoices', undefined],
+        ['AddEditPurchaseInvoice', { invoiceId: 4 }],
+        ['PurchaseReturnView', { returnId: 5 }],
+      ] as const
+    ).map(([route, params]) => ({
+      route,
+      below: 'PurchaseMain',
+      target: { screen: 'Purchases', params: { screen: route, params, initial: false } } as Target,
+    })),
+    ...(
+      [
+        ['ViewSupplier', { supplierId: 1 }],
+        ['SupplierPayments', undefined],
+        ['PaymentDetails', { supplierId: 1, supplierName: 'Acme' }],
+      ] as const
+    ).map(([route, params]) => ({
+      route,
+      below: 'SupplierMain',
+      target: { screen: 'Suppliers', params: { screen: route, params, initial: false } } as Target,
+    })),
+    {
+      route: 'ViewEmployee',
+      below: 'EmployeesMain',
+      target: {
+        screen: 'Employees',
+        params: { screen: 'ViewEmployee', params: { employeeId: 1 }, initial: false },
+      },
+    },
+  ])('$route has a back arrow that returns to $below', async ({ route, below, target }) => {
+    const { page, navigationRef } = await showRoute(target, route);
+    expect(page.queryByTestId('header-menu')).toBeNull();
+    fireEvent.press(page.getByTestId('header-back'));
+    await waitFor(() => expect(currentRouteName(navigationRef)).toBe(below));
+  });
+
+  it.each<{ route: string; target: Target }>([
+    { route: 'ViewExpense', target: { screen: 'ViewExpense', params: { expenseId: 2 } } },
+    { route: 'ExpenseReport', target: { screen: 'ExpenseReport' } },
+  ])('the hidden $route goes back to the entry it was opened from', async ({ route, target }) => {
+    const rendered = renderApp();
+    await screen.findByTestId('screen-Dashboard');
+    fireEvent.press(screen.getByTestId('drawer-item-Expenses'));
+    await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
+    act(() => rendered.navigationRef.navigate('Main', target));
+    await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe(route));
+    fireEvent.press(within(screen.getByTestId(`screen-${route}`)).getByTestId('header-back'));
+    await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
+  });
+});

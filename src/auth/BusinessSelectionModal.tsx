@@ -1,0 +1,169 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Business } from '@/api/types';
+import { COLORS, FONTS, SPACING, tint } from '@/theme';
+
+// Read once: the sheet's hidden offset and the base of its height limit.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const OPEN_MS = 400;
+const CLOSE_MS = 300;
+// The web build has no native animation driver.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+export interface BusinessSelectionModalProps {
+  visible: boolean;
+  onClose: () => void;
+  businesses: Business[];
+  loading?: boolean;
+  onSelect: (business: Business) => void;
+}
+
+/** The bottom sheet that asks a tenant user which business to work in; its owner hides it. */
+export function BusinessSelectionModal({
+  visible,
+  onClose,
+  businesses,
+  loading = false,
+  onSelect,
+}: BusinessSelectionModalProps): React.JSX.Element {
+  const [offset] = useState(() => new Animated.Value(WINDOW_HEIGHT));
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: visible ? 0 : WINDOW_HEIGHT,
+      duration: visible ? OPEN_MS : CLOSE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [visible, offset]);
+
+  const renderBody = () => {
+    if (loading) {
+      return (
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          style={styles.spinner}
+          testID="business-sheet-loading"
+        />
+      );
+    }
+    if (businesses.length === 0) {
+      return <Text style={styles.empty}>No businesses found.</Text>;
+    }
+    return (
+      <FlatList
+        data={businesses}
+        keyExtractor={(business) => String(business.id)}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onSelect(item)}
+            style={styles.row}
+            testID={`business-row-${item.id}`}
+          >
+            <View style={styles.badge}>
+              <Ionicons name="business" size={20} color={COLORS.primary} />
+            </View>
+            <Text style={styles.rowName}>{item.name}</Text>
+            <Ionicons name="chevron-forward" size={20} color={COLORS.textTertiary} />
+          </Pressable>
+        )}
+      />
+    );
+  };
+
+  return (
+    // The system back action leaves the sheet up: only the close icon, the dimmed area or a pick end it.
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
+      <View style={styles.overlay}>
+        <Pressable
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.dimmed}
+          testID="business-sheet-backdrop"
+        />
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          testID="business-sheet"
+        >
+          <View style={styles.header}>
+            <Text style={styles.title}>Select a Business</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+              testID="business-sheet-close"
+            >
+              <Ionicons name="close" size={24} color={COLORS.text} />
+            </Pressable>
+          </View>
+          <Text style={styles.subtitle}>Please select the business you want to manage.</Text>
+          {renderBody()}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dimmed: { flex: 1 },
+  sheet: {
+    backgroundColor: COLORS.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: WINDOW_HEIGHT * 0.8,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.xl,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: FONTS.bold, fontSize: 20, color: COLORS.text },
+  subtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: COLORS.textSecondary,
+    marginTop: SPACING.xs,
+    marginBottom: SPACING.md,
+  },
+  spinner: { marginVertical: SPACING.xl },
+  empty: {
+    fontFamily: FONTS.regular,
+    fontSize: 15,
+    color: COLORS.textSecondary,
+    textAlign: 'center',
+    marginVertical: SPACING.xl,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.md,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(COLORS.primary, '15'),
+  },
+  rowName: { flex: 1, fontFamily: FONTS.medium, fontSize: 16, color: COLORS.text },
+});

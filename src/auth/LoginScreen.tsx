@@ -1,0 +1,270 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { Business, LoginReply, User } from '@/api/types';
+import type { RootStackScreenProps } from '@/app/routes';
+import { logger } from '@/lib/logger';
+import { showAlert } from '@/platform/alert';
+import { secureStore } from '@/platform/secureStore';
+import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+
+import { useAuth } from './AuthProvider';
+import { AuthService, encodeId } from './AuthService';
+import { BusinessSelectionModal } from './BusinessSelectionModal';
+import { STORAGE_KEYS } from './storageKeys';
+
+export interface AcceptedLogin {
+  token: string;
+  user: User | undefined;
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The token and user of a sign-in reply, enveloped or bare; none when it has neither shape. */
+export function readLoginReply(reply: LoginReply | null | undefined): AcceptedLogin | undefined {
+  if (!reply || typeof reply !== 'object') return undefined;
+  if (reply.success && isToken(reply.data?.token)) {
+    return { token: reply.data.token, user: reply.data.user };
+  }
+  if (isToken(reply.token)) return { token: reply.token, user: reply.user };
+  return undefined;
+}
+
+/** The id a pick stands for: `business_id`, else `businessId`, else `id`; only a missing or null one is skipped. */
+export function pickedBusinessId(business: Business): number | null | undefined {
+  return business.business_id ?? business.businessId ?? business.id;
+}
+
+function failureMessage(error: unknown): string {
+  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
+  return typeof message === 'string' && message !== '' ? message : 'Something went wrong';
+}
+
+export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): React.JSX.Element {
+  const { signIn } = useAuth();
+  const [loginValue, setLoginValue] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [businesses, setBusinesses] = useState<Business[]>([]);
+  const [sheetLoading] = useState(false);
+  const [pendingLogin, setPendingLogin] = useState<AcceptedLogin | undefined>(undefined);
+
+  const handleLogin = async () => {
+    // Values go as typed: blanks count as filled.
+    if (!loginValue || !password) {
+      showAlert('Error', 'Please enter both username/phone and password');
+      return;
+    }
+    setBusy(true);
+    try {
+      const accepted = readLoginReply(await AuthService.login(loginValue, password));
+      if (!accepted) {
+        showAlert('Login Failed', 'Invalid response structure');
+        return;
+      }
+      const { token, user } = accepted;
+      if (user && user.tenant_id) {
+        // A tenant user picks a business before the session starts; the order of writes matters.
+        await secureStore.setItem(STORAGE_KEYS.authToken, token);
+        await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(user.tenant_id));
+        if (Array.isArray(user.available_businesses)) setBusinesses(user.available_businesses);
+        setPendingLogin({ token, user });
+        setSheetVisible(true);
+        return;
+      }
+      // A reply without a user record fails inside signIn, which brings back an empty sign-in screen.
+      await signIn(token, user as User);
+    } catch (error) {
+      logger.warn('Login failed', error);
+      showAlert('Login Failed', failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleBusinessSelect = async (business: Business) => {
+    if (!pendingLogin) return;
+    setSheetVisible(false);
+    const businessId = pickedBusinessId(business);
+    const tenantId = pendingLogin.user?.tenant_id;
+    try {
+      if (businessId && tenantId) {
+        await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(tenantId));
+        await secureStore.setItem(STORAGE_KEYS.businessId, encodeId(businessId));
+      }
+      // The user record's own business id, when it has one, is written over the pick by signIn.
+      await signIn(pendingLogin.token, pendingLogin.user as User);
+    } catch (error) {
+      logger.error('Business selection failed', error);
+    }
+  };
+
+  const handleModalClose = async () => {
+    setSheetVisible(false);
+    try {
+      await secureStore.deleteItem(STORAGE_KEYS.authToken);
+      await secureStore.deleteItem(STORAGE_KEYS.tenantId);
+    } catch (error) {
+      logger.error('Clearing the pending sign-in failed', error);
+      return;
+    }
+    setPendingLogin(undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <Text style={styles.title}>Korvel Admin</Text>
+            <Text style={styles.tagline}>Manage your pharmacy on the go</Text>
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Welcome Back</Text>
+            <Text style={styles.cardSubtitle}>Sign in to continue</Text>
+
+            <Text style={styles.label}>Username or Phone</Text>
+            <TextInput
+              autoCapitalize="none"
+              onChangeText={setLoginValue}
+              placeholder="Enter username or phone number"
+              placeholderTextColor={COLORS.textTertiary}
+              style={styles.input}
+              testID="login-username"
+              value={loginValue}
+            />
+
+            <Text style={styles.label}>Password</Text>
+            <View style={styles.passwordRow}>
+              <TextInput
+                onChangeText={setPassword}
+                placeholder="••••••••"
+                placeholderTextColor={COLORS.textTertiary}
+                secureTextEntry={!passwordShown}
+                style={[styles.input, styles.passwordInput]}
+                testID="login-password"
+                value={password}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                hitSlop={8}
+                onPress={() => setPasswordShown((shown) => !shown)}
+                style={styles.eye}
+                testID="login-toggle-password"
+              >
+                <Ionicons
+                  name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                  size={22}
+                  color={COLORS.textSecondary}
+                />
+              </Pressable>
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={handleLogin}
+              style={[styles.button, busy && styles.buttonBusy]}
+              testID="login-submit"
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color="#ffffff" testID="login-busy" />
+              ) : (
+                <Text style={styles.buttonText}>Sign In</Text>
+              )}
+            </Pressable>
+          </View>
+
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('SignUp')}
+            style={styles.footer}
+            testID="login-signup-link"
+          >
+            <Text style={styles.footerText}>
+              Don&apos;t have an account? <Text style={styles.footerLink}>Sign Up</Text>
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <BusinessSelectionModal
+        visible={sheetVisible}
+        onClose={handleModalClose}
+        businesses={businesses}
+        loading={sheetLoading}
+        onSelect={handleBusinessSelect}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.lg },
+  brand: { alignItems: 'center', marginBottom: SPACING.xl },
+  title: { fontFamily: FONTS.bold, fontSize: 30, color: COLORS.primary },
+  tagline: { fontFamily: FONTS.regular, fontSize: 15, color: COLORS.textSecondary, marginTop: SPACING.xs },
+  card: {
+    ...SHADOWS.card,
+    backgroundColor: COLORS.surface,
+    borderRadius: 16,
+    padding: SPACING.lg,
+  },
+  cardTitle: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.text },
+  cardSubtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: COLORS.textSecondary,
+    marginTop: SPACING.xs,
+    marginBottom: SPACING.lg,
+  },
+  label: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.text, marginBottom: SPACING.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm + SPACING.xs,
+    fontFamily: FONTS.regular,
+    fontSize: 15,
+    color: COLORS.text,
+    backgroundColor: COLORS.background,
+    marginBottom: SPACING.md,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: SPACING.xl + SPACING.md },
+  eye: { position: 'absolute', right: SPACING.md, top: SPACING.sm + SPACING.xs },
+  button: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 10,
+    paddingVertical: SPACING.md,
+    alignItems: 'center',
+    marginTop: SPACING.sm,
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { fontFamily: FONTS.bold, fontSize: 16, color: '#ffffff' },
+  footer: { alignItems: 'center', marginTop: SPACING.lg },
+  footerText: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.textSecondary },
+  footerLink: { fontFamily: FONTS.bold, color: COLORS.primary },
+});
