@@ -55,9 +55,10 @@ function readField(field: RegisterField, value: unknown): string | number {
       const number = value === null || value === undefined || value === '' ? 0 : readDecimal(value);
       if (number === undefined) throw badRequest(`${field.label} must be a number`);
       if (field.whole && !Number.isInteger(number)) throw badRequest(`${field.label} must be a whole number`);
-      if (number < 0 || (field.max !== undefined && number > field.max)) {
-        throw badRequest(`${field.label} must be from 0 to ${field.max ?? 'any amount'}`);
+      if (field.max !== undefined && (number < 0 || number > field.max)) {
+        throw badRequest(`${field.label} must be from 0 to ${field.max}`);
       }
+      if (number < 0) throw badRequest(`${field.label} must not be negative`);
       return number;
     }
     case 'flag': {

@@ -239,17 +239,25 @@ describe('POST /sales', () => {
       expect(stockOf(app, foreign.id)).toBe(foreign.current_quantity);
     });
 
-    it('refuses a customer that was deleted after it was picked', async () => {
+    it('refuses a customer deleted after it was picked, while older bills keep the name', async () => {
       const customer = (
         await call(app, cashier, { method: 'GET', url: '/api/customers', query: { search: 'Rahul' } })
       ).json().data[0];
-      await call(app, cashier, { method: 'DELETE', url: `/api/customers/${customer.id}` });
       const batch = await findBatchByNo(app, cashier, 'PCM24A01');
-      const reply = await postSale(
-        cashier,
-        saleBody(context, [saleLine(batch, 'loose', 1)], { customer_id: customer.id }),
-      );
-      expect(reply.json().success).toBe(false);
+      const body = saleBody(context, [saleLine(batch, 'loose', 1)], { customer_id: customer.id });
+      const earlier = (await postSale(cashier, body)).json().data;
+
+      await call(app, cashier, { method: 'DELETE', url: `/api/customers/${customer.id}` });
+
+      expect((await postSale(cashier, body)).json()).toEqual({
+        success: false,
+        message: 'The selected customer was not found in this business',
+      });
+      const kept = await call(app, cashier, { method: 'GET', url: `/api/sales/${earlier.id}` });
+      expect(kept.json().data).toMatchObject({
+        customer_name: 'Rahul Verma',
+        customer_phone: customer.phone,
+      });
     });
   });
 
