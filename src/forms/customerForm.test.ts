@@ -1,8 +1,5 @@
 import { addCustomerFormFields, defaultCustomer, EMAIL_PATTERN } from './customerForm';
 
-const keyOf = (field: object | undefined, key: string): unknown =>
-  (field as Record<string, unknown> | undefined)?.[key];
-
 it('starts a new customer empty, active and with the number 0 of points, in the add order', () => {
   expect(Object.entries(defaultCustomer)).toEqual([
     ['name', ''],
@@ -27,8 +24,8 @@ it.each([
   (name, label, type, required, title) => {
     const field = addCustomerFormFields.find((candidate) => candidate.name === name);
     expect(field).toMatchObject({ label, type, colSize: 12 });
-    expect(keyOf(field, 'required')).toBe(required);
-    expect(keyOf(field, 'title')).toBe(title);
+    expect(field?.required).toBe(required);
+    expect(field?.title).toBe(title);
   },
 );
 

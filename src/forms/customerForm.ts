@@ -1,3 +1,5 @@
+import type { FieldDescriptor } from '@/components/types';
+
 /** The initial values of a new customer, in the order the add body sends them. */
 export const defaultCustomer = {
   name: '',
@@ -11,7 +13,7 @@ export const defaultCustomer = {
 /** Holds when the text contains something@something.something anywhere; tested only when not empty. */
 export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
-export const addCustomerFormFields = [
+export const addCustomerFormFields: FieldDescriptor[] = [
   {
     title: 'Basic Information',
     name: 'name',

@@ -1,8 +1,5 @@
 import { addDoctorFormFields, defaultDoctor } from './doctorForm';
 
-const keyOf = (field: object | undefined, key: string): unknown =>
-  (field as Record<string, unknown> | undefined)?.[key];
-
 it('starts a new doctor empty with the number 0 of commission, in the add order', () => {
   expect(Object.entries(defaultDoctor)).toEqual([
     ['name', ''],
@@ -25,13 +22,13 @@ it.each([
 ])('draws %s as %p, a %s field (required: %p) of %p columns', (name, label, type, required, colSize) => {
   const field = addDoctorFormFields.find((candidate) => candidate.name === name);
   expect(field).toMatchObject({ label, type, colSize });
-  expect(keyOf(field, 'required')).toBe(required);
+  expect(field?.required).toBe(required);
   expect(field).not.toHaveProperty('pattern');
 });
 
 it('lists the six fields in display order under one heading, the address on two lines', () => {
   expect(addDoctorFormFields.map((field) => field.name)).toEqual(Object.keys(defaultDoctor));
-  expect(addDoctorFormFields.filter((field) => 'title' in field).map((field) => field.title)).toEqual([
+  expect(addDoctorFormFields.filter((field) => field.title).map((field) => field.title)).toEqual([
     'Doctor Information',
   ]);
   expect(addDoctorFormFields[5]).toMatchObject({ rows: 2 });

@@ -1,3 +1,5 @@
+import type { FieldDescriptor } from '@/components/types';
+
 /** The initial values of a new doctor, in the order the add body sends them. */
 export const defaultDoctor = {
   name: '',
@@ -8,7 +10,7 @@ export const defaultDoctor = {
   address: '',
 };
 
-export const addDoctorFormFields = [
+export const addDoctorFormFields: FieldDescriptor[] = [
   {
     title: 'Doctor Information',
     name: 'name',

@@ -9,6 +9,7 @@ export const DateTimePickerModal = function DateTimePickerModal({
   isVisible,
   mode,
   date,
+  maximumDate,
   onConfirm,
   onCancel,
   testID,
@@ -18,6 +19,7 @@ export const DateTimePickerModal = function DateTimePickerModal({
       isVisible={isVisible}
       mode={mode}
       date={date}
+      maximumDate={maximumDate}
       onConfirm={onConfirm}
       onCancel={onCancel}
       testID={testID}

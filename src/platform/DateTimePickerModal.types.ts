@@ -6,6 +6,8 @@ export interface DateTimePickerModalProps {
   mode: 'date' | 'time';
   /** Where the picker starts. */
   date: Date;
+  /** The latest day offered, in date mode; none when absent. */
+  maximumDate?: Date;
   /** The picked moment: local midnight of the day in date mode, today at the time in time mode. */
   onConfirm: (date: Date) => void;
   onCancel: () => void;

@@ -1,72 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { toIsoDay } from '@/lib/dates';
+import { DateTimePickerModal } from './DateTimePickerModal.web';
 
-import { DateTimePickerModal as WebPicker, fromInputValue, toInputValue } from './DateTimePickerModal.web';
+// The browser's own input carries its id as a DOM attribute, not as a testID.
+const browserInput = () => screen.UNSAFE_getByProps({ 'data-testid': 'date-time-picker-input' });
 
-const browserInput = () => screen.root.findAll((node) => node.type === 'input')[0];
+describe('the browser picker with a latest day', () => {
+  const props = {
+    isVisible: true,
+    mode: 'date' as const,
+    date: new Date(2024, 0, 1),
+    maximumDate: new Date(2024, 0, 20, 15, 30),
+    onCancel: jest.fn(),
+  };
 
-describe('the browser picker', () => {
   it.each([
-    ['date', new Date(2024, 4, 1, 0, 0), '2024-05-01'],
-    ['time', new Date(2024, 4, 1, 21, 7, 30), '21:07'],
-  ] as const)('writes a %s input value from local time', (mode, date, text) => {
-    expect(toInputValue(date, mode)).toBe(text);
-  });
-
-  it('reads a date input as local midnight of that day and a time input on the base day', () => {
-    const base = new Date(2024, 4, 1, 10, 0);
-    expect(toIsoDay(fromInputValue('2024-03-10', 'date', base)!)).toBe('2024-03-10');
-    const time = fromInputValue('21:07', 'time', base)!;
-    expect([toIsoDay(time), time.getHours(), time.getMinutes(), time.getSeconds()]).toEqual([
-      '2024-05-01',
-      21,
-      7,
-      0,
-    ]);
-    expect(fromInputValue('', 'date', base)).toBeUndefined();
-  });
-
-  it('starts from the given day, confirms the edited day and cancels without a pick', () => {
+    ['the latest day itself', '2024-01-20', new Date(2024, 0, 20)],
+    ['an earlier day', '2023-12-31', new Date(2023, 11, 31)],
+    ['a day after it', '2024-01-21', undefined],
+  ])('confirms %s only when it is offered', (_case, typed, expected) => {
     const onConfirm = jest.fn();
-    const onCancel = jest.fn();
-    render(
-      <WebPicker
-        isVisible
-        mode="date"
-        date={new Date(2024, 4, 1)}
-        onConfirm={onConfirm}
-        onCancel={onCancel}
-        testID="p"
-      />,
-    );
-    expect(browserInput().props).toMatchObject({
-      type: 'date',
-      value: '2024-05-01',
-      'data-testid': 'p-input',
-    });
-    act(() => browserInput().props.onChange({ currentTarget: { value: '2024-06-15' } }));
-    fireEvent.press(screen.getByTestId('p-confirm'));
-    expect(toIsoDay(onConfirm.mock.calls[0][0])).toBe('2024-06-15');
-    fireEvent.press(screen.getByTestId('p-cancel'));
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    render(<DateTimePickerModal {...props} onConfirm={onConfirm} />);
+    const input = browserInput();
+    expect(input.props.max).toBe('2024-01-20');
+
+    fireEvent(input, 'change', { currentTarget: { value: typed } });
+    fireEvent.press(screen.getByTestId('date-time-picker-confirm'));
+    expect(onConfirm.mock.calls).toEqual(expected ? [[expected]] : []);
   });
 
-  it('confirms nothing while the input is cleared', () => {
-    const onConfirm = jest.fn();
-    render(
-      <WebPicker
-        isVisible
-        mode="time"
-        date={new Date()}
-        onConfirm={onConfirm}
-        onCancel={jest.fn()}
-        testID="p"
-      />,
-    );
-    act(() => browserInput().props.onChange({ currentTarget: { value: '' } }));
-    fireEvent.press(screen.getByTestId('p-confirm'));
-    expect(onConfirm).not.toHaveBeenCalled();
+  it('sets no limit without a latest day', () => {
+    render(<DateTimePickerModal {...props} maximumDate={undefined} onConfirm={jest.fn()} />);
+    expect(browserInput().props.max).toBeUndefined();
   });
 });

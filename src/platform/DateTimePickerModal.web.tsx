@@ -24,6 +24,7 @@ export const DateTimePickerModal = function DateTimePickerModal({
   isVisible,
   mode,
   date,
+  maximumDate,
   onConfirm,
   onCancel,
   testID = 'date-time-picker',
@@ -36,7 +37,10 @@ export const DateTimePickerModal = function DateTimePickerModal({
     if (isVisible) setText(toInputValue(date, mode));
   }
 
-  const picked = fromInputValue(text, mode, date);
+  const max = mode === 'date' && maximumDate ? toIsoDay(maximumDate) : undefined;
+  const read = fromInputValue(text, mode, date);
+  // A day typed past the latest one offered is refused like a half-typed one.
+  const picked = read && max !== undefined && toIsoDay(read) > max ? undefined : read;
 
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
@@ -45,6 +49,7 @@ export const DateTimePickerModal = function DateTimePickerModal({
           <input
             type={mode}
             value={text}
+            max={max}
             onChange={(event) => setText(event.currentTarget.value)}
             data-testid={`${testID}-input`}
             style={inputStyle}
