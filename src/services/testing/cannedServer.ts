@@ -98,11 +98,14 @@ export function setUpCannedServer(): CannedServer & { store: Map<string, string>
     return current;
   };
 
+  const originBefore = process.env.EXPO_PUBLIC_API_ORIGIN;
   beforeAll(async () => {
     current = await startCannedServer();
     process.env.EXPO_PUBLIC_API_ORIGIN = current.origin;
   });
   afterAll(async () => {
+    if (originBefore === undefined) delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    else process.env.EXPO_PUBLIC_API_ORIGIN = originBefore;
     await current?.close();
   });
   beforeEach(() => {
