@@ -11,11 +11,11 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator(): React.JSX.Element | null {
-  const { user, isLoading } = useAuth();
+  const { user, isLoading, sessionKey } = useAuth();
   // While the session is restored, signed in or out, nothing is mounted: screens start afresh after.
   if (isLoading) return null;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator key={sessionKey} screenOptions={{ headerShown: false }}>
       {user ? (
         <Stack.Screen name="Main" component={MainNavigator} />
       ) : (

@@ -13,6 +13,11 @@ export interface AuthContextValue {
   isLoading: boolean;
   signIn: (token: string, user: User) => Promise<void>;
   signOut: () => Promise<void>;
+  /**
+   * Changes whenever a sign-in or sign-out starts. The root navigator is keyed on it, so its
+   * screens start afresh even when the store answers so fast that no empty frame is drawn.
+   */
+  sessionKey: number;
 }
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
@@ -20,6 +25,7 @@ const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 export function AuthProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
   const [user, setUser] = useState<User | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [sessionKey, setSessionKey] = useState(0);
 
   useEffect(() => {
     // The client has already deleted the token and user record on a 401; only forget the user here.
@@ -47,10 +53,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }): React
 
   const signIn = useCallback(async (token: string, nextUser: User) => {
     setIsLoading(true);
+    setSessionKey((key) => key + 1);
     try {
-      // A reply with a token but no user record cannot be signed in.
-      if (!nextUser || typeof nextUser !== 'object') throw new Error('No user record in the sign-in reply');
       await secureStore.setItem(STORAGE_KEYS.authToken, token);
+      // A reply with a token but no user record fails like a failed write of that record.
+      if (!nextUser || typeof nextUser !== 'object') throw new Error('No user record in the sign-in reply');
       await secureStore.setItem(STORAGE_KEYS.userData, JSON.stringify(nextUser));
       if (nextUser.tenant_id) {
         await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(nextUser.tenant_id));
@@ -68,6 +75,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }): React
 
   const signOut = useCallback(async () => {
     setIsLoading(true);
+    setSessionKey((key) => key + 1);
     try {
       await AuthService.logout();
       setUser(null);
@@ -78,7 +86,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }): React
     }
   }, []);
 
-  const value = useMemo(() => ({ user, isLoading, signIn, signOut }), [user, isLoading, signIn, signOut]);
+  const value = useMemo(
+    () => ({ user, isLoading, signIn, signOut, sessionKey }),
+    [user, isLoading, signIn, signOut, sessionKey],
+  );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

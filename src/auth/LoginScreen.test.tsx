@@ -154,6 +154,9 @@ describe('handleLogin', () => {
     expect(currentRouteName(navigationRef)).toBe('Login');
     expect(alertSpy).not.toHaveBeenCalled();
     expect(stored('user_data')).toBeUndefined();
+    // The failed sign-in remounts the screen afresh.
+    await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe(''));
+    expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 });
 
