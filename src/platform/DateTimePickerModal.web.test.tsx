@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DateTimePickerModal } from './DateTimePickerModal.web';
+import { toIsoDay } from '@/lib/dates';
+
+import { DateTimePickerModal, fromInputValue, toInputValue } from './DateTimePickerModal.web';
 
 // The browser's own input carries its id as a DOM attribute, not as a testID.
 const browserInput = () => screen.UNSAFE_getByProps({ 'data-testid': 'date-time-picker-input' });
@@ -33,5 +35,68 @@ describe('the browser picker with a latest day', () => {
   it('sets no limit without a latest day', () => {
     render(<DateTimePickerModal {...props} maximumDate={undefined} onConfirm={jest.fn()} />);
     expect(browserInput().props.max).toBeUndefined();
+  });
+});
+
+describe('the browser picker', () => {
+  it.each([
+    ['date', new Date(2024, 4, 1, 0, 0), '2024-05-01'],
+    ['time', new Date(2024, 4, 1, 21, 7, 30), '21:07'],
+  ] as const)('writes a %s input value from local time', (mode, date, text) => {
+    expect(toInputValue(date, mode)).toBe(text);
+  });
+
+  it('reads a date input as local midnight of that day and a time input on the base day', () => {
+    const base = new Date(2024, 4, 1, 10, 0);
+    expect(toIsoDay(fromInputValue('2024-03-10', 'date', base)!)).toBe('2024-03-10');
+    const time = fromInputValue('21:07', 'time', base)!;
+    expect([toIsoDay(time), time.getHours(), time.getMinutes(), time.getSeconds()]).toEqual([
+      '2024-05-01',
+      21,
+      7,
+      0,
+    ]);
+    expect(fromInputValue('', 'date', base)).toBeUndefined();
+  });
+
+  it('starts from the given day, confirms the edited day and cancels without a pick', () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    render(
+      <DateTimePickerModal
+        isVisible
+        mode="date"
+        date={new Date(2024, 4, 1)}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        testID="p"
+      />,
+    );
+    const input = screen.UNSAFE_getByProps({ 'data-testid': 'p-input' });
+    expect(input.props).toMatchObject({ type: 'date', value: '2024-05-01' });
+    act(() => input.props.onChange({ currentTarget: { value: '2024-06-15' } }));
+    fireEvent.press(screen.getByTestId('p-confirm'));
+    expect(toIsoDay(onConfirm.mock.calls[0][0])).toBe('2024-06-15');
+    fireEvent.press(screen.getByTestId('p-cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('confirms nothing while the input is cleared', () => {
+    const onConfirm = jest.fn();
+    render(
+      <DateTimePickerModal
+        isVisible
+        mode="time"
+        date={new Date()}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+        testID="p"
+      />,
+    );
+    act(() =>
+      screen.UNSAFE_getByProps({ 'data-testid': 'p-input' }).props.onChange({ currentTarget: { value: '' } }),
+    );
+    fireEvent.press(screen.getByTestId('p-confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
