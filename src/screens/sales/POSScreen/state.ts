@@ -1,7 +1,7 @@
 import type { Business } from '@/api/types';
 import type { Customer, Doctor, PaymentMode, ShiftSession, StockBatch, Terminal } from '@/services/types';
 
-import type { CartLine } from './cartPricing';
+import { addToCart, updateQuantity, updateUnit, type CartLine } from './cartPricing';
 
 export type SetupStep = 'selection' | 'shift';
 
@@ -113,7 +113,36 @@ export type POSAction =
   | { type: 'shiftStarted'; shift: ShiftSession; businessId: number; terminalId: number }
   | { type: 'endShiftShown' }
   | { type: 'endShiftHidden' }
-  | { type: 'shiftEnded' };
+  | { type: 'shiftEnded' }
+  // Search, product list and cart.
+  | { type: 'searchTextChanged'; text: string }
+  | { type: 'productFetchStarted'; hasSearched: boolean }
+  | { type: 'stockLoaded'; batches: StockBatch[] }
+  | { type: 'batchAdded'; batch: StockBatch }
+  | { type: 'quantityChanged'; position: number; change: number }
+  | { type: 'unitChanged'; position: number; unit: string }
+  | { type: 'cartCleared' }
+  | { type: 'cartShown' }
+  | { type: 'cartHidden' }
+  // Pickers, payment and the sale.
+  | { type: 'pickerShown'; party: Party }
+  | { type: 'pickerHidden'; party: Party }
+  | { type: 'pickerLoading'; party: Party; value: boolean }
+  | { type: 'customersLoaded'; customers: Customer[] }
+  | { type: 'doctorsLoaded'; doctors: Doctor[] }
+  | { type: 'customerPicked'; customer: Customer | null }
+  | { type: 'doctorPicked'; doctor: Doctor | null }
+  | { type: 'paymentShown' }
+  | { type: 'paymentHidden' }
+  | { type: 'paymentModeChanged'; mode: PaymentMode }
+  | { type: 'cashReceivedChanged'; text: string }
+  | { type: 'saleCompleted' };
+
+/** The two pickers of the bill. */
+export type Party = 'customer' | 'doctor';
+
+const PICKER_VISIBLE = { customer: 'customerPickerVisible', doctor: 'doctorPickerVisible' } as const;
+const PICKER_LOADING = { customer: 'customersLoading', doctor: 'doctorsLoading' } as const;
 
 function orKept(value: number | undefined, kept: number | null): number | null {
   // A stored id of 0 counts as absent, like one never written.
@@ -204,6 +233,55 @@ export function posReducer(state: POSState, action: POSAction): POSState {
         openingCashText: '',
         cart: [],
       };
+
+    case 'searchTextChanged':
+      return { ...state, searchText: action.text };
+    case 'productFetchStarted':
+      return { ...state, listLoading: true, hasSearched: action.hasSearched };
+    case 'stockLoaded':
+      return { ...state, stockResults: action.batches };
+    case 'batchAdded':
+      return { ...state, cart: addToCart(state.cart, action.batch) };
+    case 'quantityChanged': {
+      const cart = updateQuantity(state.cart, action.position, action.change);
+      // Removing the last line closes the sheet; "Clear" leaves it open.
+      return { ...state, cart, cartVisible: state.cartVisible && cart.length > 0 };
+    }
+    case 'unitChanged':
+      return { ...state, cart: updateUnit(state.cart, action.position, action.unit) };
+    case 'cartCleared':
+      return { ...state, cart: [] };
+    case 'cartShown':
+      return { ...state, cartVisible: true };
+    case 'cartHidden':
+      return { ...state, cartVisible: false };
+
+    case 'pickerShown':
+      return { ...state, [PICKER_VISIBLE[action.party]]: true };
+    case 'pickerHidden':
+      return { ...state, [PICKER_VISIBLE[action.party]]: false };
+    case 'pickerLoading':
+      return { ...state, [PICKER_LOADING[action.party]]: action.value };
+    case 'customersLoaded':
+      return { ...state, customers: action.customers, customersLoading: false };
+    case 'doctorsLoaded':
+      return { ...state, doctors: action.doctors, doctorsLoading: false };
+    case 'customerPicked':
+      return { ...state, selectedCustomer: action.customer, customerPickerVisible: false };
+    case 'doctorPicked':
+      return { ...state, selectedDoctor: action.doctor, doctorPickerVisible: false };
+    case 'paymentShown':
+      // Each opening asks for the cash afresh; the mode last chosen stays.
+      return { ...state, cashReceivedText: '', paymentVisible: true };
+    case 'paymentHidden':
+      return { ...state, paymentVisible: false };
+    case 'paymentModeChanged':
+      return { ...state, paymentMode: action.mode };
+    case 'cashReceivedChanged':
+      return { ...state, cashReceivedText: action.text };
+    case 'saleCompleted':
+      // The mode and the picked customer and doctor stay for the next bill.
+      return { ...state, cartVisible: false, cart: [], searchText: '' };
   }
 }
 
