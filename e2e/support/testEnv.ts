@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +20,8 @@ export function runDatabaseFile(): string {
   if (!process.env.E2E_DB_FILE) {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-'));
     process.env.E2E_DB_FILE = path.join(dir, 'korvel.sqlite');
+    // Playwright stops the backend before its own process exits, so the file is free by then.
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   }
   return process.env.E2E_DB_FILE;
 }
