@@ -84,6 +84,10 @@ function Home(): React.JSX.Element {
   return <Text>Home screen</Text>;
 }
 
+function Other(): React.JSX.Element {
+  return <Text>Other screen</Text>;
+}
+
 function Login(): React.JSX.Element {
   return <Text>Login screen</Text>;
 }
@@ -97,6 +101,7 @@ function TestRoot({ initial }: { initial: 'Home' | 'POSMain' }): React.JSX.Eleme
     <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="POSMain" component={POSScreen as unknown as React.ComponentType} />
+      <Stack.Screen name="Other" component={Other} />
     </Stack.Navigator>
   );
 }
@@ -316,6 +321,22 @@ describe('the business and terminal choice', () => {
     expect(await screen.findByText('Home screen')).toBeTruthy();
     expect(store.get('business_id')).toBe('3');
     expect(store.has('terminal_id')).toBe(false);
+  });
+
+  it('draws the setup only while the counter is in view, and again as soon as it returns', async () => {
+    seedStore();
+    const navigationRef = await renderCounter();
+    await screen.findByText('Employee Authorization Required');
+
+    act(() => navigationRef.navigate('Other'));
+    await screen.findByText('Other screen');
+    // The counter stays mounted under the other screen; hidden elements count here.
+    expect(screen.queryByTestId('pos-setup-modal', { includeHiddenElements: true })).toBeNull();
+
+    const pending = deferred<never>();
+    jest.spyOn(AuthService, 'getBusinessId').mockReturnValue(pending.promise);
+    act(() => navigationRef.goBack());
+    expect(await screen.findByTestId('pos-setup-modal')).toBeTruthy();
   });
 
   it('reads "Loading terminals..." and cannot be tapped while the terminal list loads', async () => {
