@@ -157,10 +157,9 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
           onCashReceivedChange={(text) => dispatch({ type: 'cashReceivedChanged', text })}
           onClose={() => dispatch({ type: 'paymentHidden' })}
           onConfirm={confirmSale}
-        >
-          <Toast />
-        </PaymentSheet>
-        {/* A window of its own hides the screen's toast host, so the sheet carries one. */}
+        />
+        {/* A window of its own hides the screen's toast host, so the sheet carries one. The payment
+            sheet needs none: it closes before the checkout, whose outcome shows here. */}
         <Toast />
       </CartSheet>
 
@@ -201,7 +200,10 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
         submitting={state.submitting}
       />
 
-      <Toast />
+      {/* The toast library sends each toast to the host that rendered last, not the one on top, so
+          only one host of the counter is mounted at a time: the cart sheet's while it is open, this
+          one otherwise, and none while another screen of the stack is shown. */}
+      {isFocused && !state.cartVisible ? <Toast /> : null}
     </ScreenContainer>
   );
 }

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -30,8 +30,6 @@ export interface PaymentSheetProps {
   onCashReceivedChange: (text: string) => void;
   onClose: () => void;
   onConfirm: () => void;
-  /** Drawn inside the sheet's window, above it: a toast host. */
-  children?: ReactNode;
 }
 
 const MODES: { mode: PaymentMode; label: string; icon: IconName }[] = [
@@ -50,7 +48,6 @@ export function PaymentSheet({
   onCashReceivedChange,
   onClose,
   onConfirm,
-  children,
 }: PaymentSheetProps): React.JSX.Element {
   const figures = paymentFigures(paymentMode, cashReceivedText, payable);
   const confirmDisabled = submitting || !figures.canConfirm;
@@ -151,7 +148,6 @@ export function PaymentSheet({
             </Pressable>
           </View>
         </View>
-        {children}
       </KeyboardAvoidingView>
     </Modal>
   );
