@@ -139,6 +139,17 @@ test('a cashier sells a strip and three loose tablets for cash and the server ke
   await expect(page.getByTestId('sale-success-total')).toHaveText('₹39.00');
   await expect(page.getByTestId('sale-success-payment-mode')).toHaveText('CASH');
 
+  // The receipt prints from a frame of its own, not the page behind it.
+  await page.getByTestId('print-bill-button').click();
+  const receipt = page.locator('#receipt-print-frame');
+  await expect(receipt).toHaveCount(1);
+  const printed = await receipt.evaluate(
+    (frame) => (frame as HTMLIFrameElement).contentDocument?.body.innerText ?? '',
+  );
+  expect(printed).toContain('Korvel Pharmacy');
+  expect(printed).toContain(invoiceNo);
+  expect(printed).toContain('₹39.00');
+
   const today = new Date().toISOString().slice(0, 10);
   const listed = await api.get<Envelope<{ data: StoredSale[] }>>('/sales', {
     from: today,
