@@ -1,0 +1,254 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { DoctorService } from '@/services/DoctorService';
+import type { Doctor } from '@/services/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { DOCTOR_POLL_MS, DoctorsScreen } from './DoctorsScreen';
+
+jest.mock('@/services/DoctorService', () => ({
+  DoctorService: {
+    getDoctors: jest.fn(),
+    addDoctor: jest.fn(),
+    updateDoctor: jest.fn(),
+    deleteDoctor: jest.fn(),
+  },
+}));
+
+const service = DoctorService as jest.Mocked<typeof DoctorService>;
+
+const mehta: Doctor = {
+  id: 1,
+  name: 'Dr. Mehta',
+  registration_no: 'REG-MH-2020',
+  specialization: 'Dentist',
+  phone: '(022) 555-0101',
+  commission_percentage: 12.5,
+  address: 'Hill Road',
+  tenant_id: 3,
+  shop_id: 6,
+};
+const iyer: Doctor = {
+  id: 2,
+  name: 'Dr. Iyer',
+  registration_no: '',
+  specialization: '',
+  phone: '',
+  commission_percentage: 0,
+};
+
+const Stack = createNativeStackNavigator();
+
+function ProfileProbe({ navigation }: { navigation: { goBack: () => void } }) {
+  return (
+    <Pressable testID="probe-back" onPress={() => navigation.goBack()}>
+      <Text>profile</Text>
+    </Pressable>
+  );
+}
+
+function showDoctors() {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="DoctorMain" component={DoctorsScreen as React.ComponentType} />
+      <Stack.Screen name="ViewDoctor" component={ProfileProbe as React.ComponentType} />
+    </Stack.Navigator>,
+  );
+}
+
+const card = (id: number) => screen.getByTestId(`doctor-card-${id}`);
+const toastShown = (type: string, text1: string, text2: string) =>
+  expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  service.getDoctors.mockResolvedValue([mehta, iyer]);
+  service.addDoctor.mockResolvedValue({});
+  service.updateDoctor.mockResolvedValue({});
+  service.deleteDoctor.mockResolvedValue(undefined);
+});
+
+describe('the silent reload', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // Lets the pending replies land without moving the clock, so each step below is exact.
+  const settle = async () => {
+    await act(async () => undefined);
+  };
+
+  const advance = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  it('runs every 150,000 ms while the list is in view, silently', async () => {
+    showDoctors();
+    await settle();
+    expect(screen.getByTestId('doctor-card-1')).toBeOnTheScreen();
+    expect(service.getDoctors).toHaveBeenCalledTimes(1);
+
+    await advance(DOCTOR_POLL_MS - 1);
+    expect(service.getDoctors).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search name, specialization, reg no...'), 'zzz');
+    service.getDoctors.mockReturnValueOnce(new Promise(() => undefined));
+    await advance(1);
+    expect(service.getDoctors).toHaveBeenCalledTimes(2);
+    expect(service.getDoctors).toHaveBeenLastCalledWith();
+    expect(screen.getByText('No doctors found')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('stops while a profile is open and starts afresh, with a load, on the way back', async () => {
+    showDoctors();
+    await settle();
+    fireEvent.press(screen.getByTestId('doctor-card-1'));
+    await settle();
+    expect(screen.getByTestId('probe-back')).toBeOnTheScreen();
+
+    await advance(DOCTOR_POLL_MS * 3);
+    expect(service.getDoctors).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('probe-back'));
+    await settle();
+    expect(service.getDoctors).toHaveBeenCalledTimes(2);
+    await advance(DOCTOR_POLL_MS - 1);
+    expect(service.getDoctors).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(service.getDoctors).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops when the list unmounts', async () => {
+    const view = showDoctors();
+    await settle();
+    view.unmount();
+    await advance(DOCTOR_POLL_MS * 2);
+    expect(service.getDoctors).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('draws each doctor with its fallbacks and dials only a stored phone', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  showDoctors();
+  await screen.findByTestId('doctor-card-1');
+
+  expect(within(card(1)).getByText('Dentist')).toBeOnTheScreen();
+  expect(within(card(1)).getByText('Reg: REG-MH-2020')).toBeOnTheScreen();
+  expect(within(card(1)).queryByTestId('entity-card-status')).toBeNull();
+  fireEvent.press(within(card(1)).getByTestId('entity-card-detail-action-1'));
+  expect(openURL).toHaveBeenCalledWith('tel:(022) 555-0101');
+
+  expect(within(card(2)).getByText('General Physician')).toBeOnTheScreen();
+  expect(within(card(2)).getByText('Reg: N/A')).toBeOnTheScreen();
+  expect(within(card(2)).getByText('N/A')).toBeOnTheScreen();
+  expect(within(card(2)).queryByTestId('entity-card-detail-action-1')).toBeNull();
+});
+
+it('finds a registration number typed in lower case', async () => {
+  showDoctors();
+  await screen.findByTestId('doctor-card-1');
+  fireEvent.changeText(screen.getByPlaceholderText('Search name, specialization, reg no...'), 'mh-20');
+  expect(card(1)).toBeOnTheScreen();
+  expect(screen.queryByTestId('doctor-card-2')).toBeNull();
+});
+
+it('creates a doctor with the number 0 of commission, or the typed text, under the fixed scope', async () => {
+  showDoctors();
+  await screen.findByTestId('doctor-card-1');
+  fireEvent.press(screen.getByTestId('header-add'));
+  expect(screen.getByText('Add New Doctor')).toBeOnTheScreen();
+  expect(screen.getByTestId('form-submit')).toHaveTextContent('Create Doctor');
+
+  fireEvent.changeText(screen.getByTestId('field-name'), 'Dr. Rao');
+  fireEvent.press(screen.getByTestId('form-submit'));
+  expect(await screen.findByText('Registration Number is required')).toBeOnTheScreen();
+  expect(service.addDoctor).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByTestId('field-registration_no'), 'KA-1');
+  fireEvent.press(screen.getByTestId('form-submit'));
+  await waitFor(() => expect(service.addDoctor).toHaveBeenCalledTimes(1));
+  expect(Object.entries(service.addDoctor.mock.calls[0][0])).toEqual([
+    ['name', 'Dr. Rao'],
+    ['registration_no', 'KA-1'],
+    ['specialization', ''],
+    ['phone', ''],
+    ['commission_percentage', 0],
+    ['address', ''],
+    ['tenant_id', 1],
+    ['shop_id', 1],
+  ]);
+  toastShown('success', 'Success', 'Doctor added');
+  await waitFor(() => expect(service.getDoctors).toHaveBeenCalledTimes(2));
+
+  fireEvent.press(screen.getByTestId('header-add'));
+  fireEvent.changeText(screen.getByTestId('field-name'), 'Dr. Sen');
+  fireEvent.changeText(screen.getByTestId('field-registration_no'), 'KA-2');
+  fireEvent.changeText(screen.getByTestId('field-commission_percentage'), '10');
+  fireEvent.press(screen.getByTestId('form-submit'));
+  await waitFor(() => expect(service.addDoctor).toHaveBeenCalledTimes(2));
+  expect(service.addDoctor.mock.calls[1][0]).toMatchObject({ commission_percentage: '10' });
+});
+
+it('sends an edit back whole under its own tenant and shop', async () => {
+  showDoctors();
+  fireEvent.press(within(await screen.findByTestId('doctor-card-1')).getByTestId('entity-card-edit'));
+  expect(screen.getByText('Edit Doctor')).toBeOnTheScreen();
+  expect(screen.getByTestId('form-submit')).toHaveTextContent('Update Doctor');
+  fireEvent.changeText(screen.getByTestId('field-specialization'), 'Orthodontist');
+  fireEvent.press(screen.getByTestId('form-submit'));
+
+  await waitFor(() => expect(service.updateDoctor).toHaveBeenCalledTimes(1));
+  expect(service.updateDoctor).toHaveBeenCalledWith(1, { ...mehta, specialization: 'Orthodontist' });
+  toastShown('success', 'Success', 'Doctor updated');
+});
+
+it('keeps a loaded record without a registration number from being saved', async () => {
+  showDoctors();
+  fireEvent.press(within(await screen.findByTestId('doctor-card-2')).getByTestId('entity-card-edit'));
+  fireEvent.press(screen.getByTestId('form-submit'));
+  expect(await screen.findByText('Registration Number is required')).toBeOnTheScreen();
+  expect(service.updateDoctor).not.toHaveBeenCalled();
+});
+
+it('keeps the sheet open when a save fails, and closes the dialog when a delete fails', async () => {
+  service.addDoctor.mockRejectedValue(new Error('Network Error'));
+  service.deleteDoctor.mockRejectedValue(new Error('Network Error'));
+  showDoctors();
+  await screen.findByTestId('doctor-card-1');
+
+  fireEvent.press(screen.getByTestId('header-add'));
+  fireEvent.changeText(screen.getByTestId('field-name'), 'Dr. Rao');
+  fireEvent.changeText(screen.getByTestId('field-registration_no'), 'KA-1');
+  fireEvent.press(screen.getByTestId('form-submit'));
+  await waitFor(() => toastShown('error', 'Error', 'Operation failed'));
+  expect(screen.getByTestId('field-name')).toHaveDisplayValue('Dr. Rao');
+  fireEvent.press(screen.getByTestId('form-cancel'));
+
+  fireEvent.press(within(card(2)).getByTestId('entity-card-delete'));
+  expect(screen.getByText('Delete Doctor')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('confirmation-confirm'));
+  await waitFor(() => toastShown('error', 'Error', 'Failed to delete'));
+  expect(service.deleteDoctor).toHaveBeenCalledWith(2);
+  expect(screen.queryByTestId('confirmation-modal')).toBeNull();
+  expect(service.getDoctors).toHaveBeenCalledTimes(1);
+});
+
+it('deletes the confirmed doctor and reloads', async () => {
+  showDoctors();
+  fireEvent.press(within(await screen.findByTestId('doctor-card-2')).getByTestId('entity-card-delete'));
+  expect(
+    screen.getByText('Are you sure you want to remove this doctor? This action cannot be undone.'),
+  ).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('confirmation-confirm'));
+  await waitFor(() => toastShown('success', 'Success', 'Doctor deleted'));
+  await waitFor(() => expect(service.getDoctors).toHaveBeenCalledTimes(2));
+});
