@@ -1,0 +1,256 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { apiSignIn, uniqueName, type ApiSession } from './support/api';
+import { openDrawerEntry, signInAsCashier, signInAsOwner, visibleByTestId } from './support/session';
+
+interface Envelope<T> {
+  success?: boolean;
+  message?: string;
+  data?: T;
+}
+
+interface Batch {
+  id: number;
+  product_id: number;
+  batch_no: string;
+}
+
+interface StoredSale {
+  id: number;
+  invoice_no: string;
+}
+
+interface StoredRecord {
+  id: number;
+  name: string;
+  tenant_id?: number;
+  [field: string]: unknown;
+}
+
+const utcToday = () => new Date().toISOString().slice(0, 10);
+
+/** One batch of the seeded paracetamol of the test's own, 50 tablets, so the seeded stock stays. */
+async function ownBatch(api: ApiSession): Promise<Batch> {
+  const found = await api.get<Envelope<{ data: Batch[] }>>('/stock-batches', {
+    search: 'Paracetamol',
+    per_page: 20,
+  });
+  const seeded = found.body?.data?.data?.[0];
+  if (!seeded) throw new Error('No paracetamol batch is seeded');
+  const saved = await api.post<Envelope<{ batches: Batch[] }>>('/stock-batches/fast-inventory', {
+    business_id: api.businessId,
+    items: [
+      {
+        product_id: seeded.product_id,
+        batch_no: uniqueName('REG').replace(/\s/g, '-'),
+        expiry_date: '2030-12-31',
+        quantity: 5,
+        total_units: 50,
+        purchase_price: 21.5,
+        mrp: 30,
+        gst_percent: 12,
+        pack_size: 10,
+        pack_type: 'Strip',
+        base_unit: 'Tablet',
+        purchased_unit: 'Strip',
+      },
+    ],
+  });
+  const batch = saved.body?.data?.batches?.[0];
+  if (!batch) throw new Error(`Stock entry failed with status ${saved.status}`);
+  return batch;
+}
+
+/** A cash sale of one strip, made at the counter's endpoints inside a shift that is closed after. */
+async function counterSale(api: ApiSession): Promise<StoredSale> {
+  const batch = await ownBatch(api);
+  const terminals = await api.get<Envelope<{ id: number }[]>>(`/terminals/business/${api.businessId}`);
+  let shiftId: number | undefined;
+  let terminalId: number | undefined;
+  for (const terminal of terminals.body?.data ?? []) {
+    const started = await api.post<Envelope<{ id: number }>>('/shift-sessions', {
+      business_id: api.businessId,
+      terminal_id: terminal.id,
+      employee_id: api.user.employee_id,
+      session_date: utcToday(),
+      start_time: '09:00',
+      opening_cash: 500,
+      status: 'active',
+      cash_status: 'open',
+    });
+    if (started.body?.success && started.body.data) {
+      shiftId = started.body.data.id;
+      terminalId = terminal.id;
+      break;
+    }
+  }
+  if (shiftId === undefined) throw new Error('No terminal took a shift');
+  try {
+    const sold = await api.post<Envelope<StoredSale>>('/sales', {
+      terminal_id: terminalId,
+      shift_session_id: shiftId,
+      invoice_date: utcToday(),
+      customer_type: 'walk_in',
+      subtotal: 30,
+      cgst_amount: 1.61,
+      sgst_amount: 1.61,
+      igst_amount: 0,
+      net_amount: 30,
+      payment_mode: 'cash',
+      payment_status: 'completed',
+      amount_paid: 30,
+      amount_due: 0,
+      items: [
+        {
+          stock_batch_id: batch.id,
+          sold_unit: 'Strip',
+          quantity: 1,
+          total_base_units: 10,
+          sale_price: 30,
+          subtotal: 30,
+          gst_rate: 3.21,
+          cgst_amount: 1.61,
+          sgst_amount: 1.61,
+          igst_amount: 0,
+          total: 30,
+        },
+      ],
+    });
+    if (!sold.body?.success || !sold.body.data)
+      throw new Error(`The sale was refused: ${sold.body?.message ?? ''}`);
+    return sold.body.data;
+  } finally {
+    await api.post(`/shift-sessions/${shiftId}`, {
+      status: 'closed',
+      closing_cash: 530,
+      cash_status: 'closed',
+    });
+  }
+}
+
+/** The one shown card of a register whose text holds `name`. */
+function cardOf(page: Page, prefix: string, name: string): Locator {
+  return page.locator(`[data-testid^="${prefix}-card-"]`).filter({ visible: true }).filter({ hasText: name });
+}
+
+test("a counter sale shows in today's sales history and opens", async ({ page }) => {
+  const api = await apiSignIn('cashier');
+  const sale = await counterSale(api);
+
+  await signInAsCashier(page);
+  await openDrawerEntry(page, 'Sales');
+  await expect(visibleByTestId(page, 'screen-SalesList')).toBeVisible();
+
+  await visibleByTestId(page, 'search-bar-input').fill(sale.invoice_no);
+  const card = visibleByTestId(page, `history-card-${sale.id}`);
+  await expect(card).toBeVisible();
+  await expect(card).toContainText(sale.invoice_no);
+  await expect(card).toContainText('Walk-in Customer');
+  await expect(card).toContainText('₹30');
+
+  await card.click();
+  await expect(visibleByTestId(page, 'screen-ViewSale')).toBeVisible();
+  await expect(visibleByTestId(page, 'sale-invoice-no')).toHaveText(sale.invoice_no);
+  await expect(visibleByTestId(page, 'sale-total-value')).toHaveText('₹30.00');
+  await expect(visibleByTestId(page, 'sale-payment-mode-value')).toHaveText('CASH');
+
+  await visibleByTestId(page, 'header-back').click();
+  await expect(visibleByTestId(page, 'screen-SalesList')).toBeVisible();
+
+  // The picker offers no day after today, and a "to" before the "from" is refused.
+  const [localToday, beforeMonth] = await page.evaluate(() => {
+    const day = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    return [day(now), day(new Date(now.getFullYear(), now.getMonth(), 0))];
+  });
+  await visibleByTestId(page, 'range-to').click();
+  const input = page.getByTestId('range-picker-input');
+  await expect(input).toHaveAttribute('max', localToday);
+  await input.fill(beforeMonth);
+  await page.getByTestId('range-picker-confirm').click();
+  await expect(page.getByText('Invalid Date Range')).toBeVisible();
+  await expect(card).toBeVisible();
+});
+
+test('a customer is added, edited, found by search and deleted', async ({ page }) => {
+  const api = await apiSignIn('owner');
+  const name = uniqueName('Customer');
+  const renamed = `${name} Edited`;
+
+  await signInAsOwner(page, { businessId: api.businessId });
+  await openDrawerEntry(page, 'Customers');
+  await expect(visibleByTestId(page, 'screen-Customers')).toBeVisible();
+
+  await visibleByTestId(page, 'header-add').click();
+  await expect(page.getByText('Add New Customer')).toBeVisible();
+  await page.getByTestId('field-name').fill(name);
+  await page.getByTestId('field-phone').fill('+91 98450 12345');
+  await page.getByTestId('field-email').fill('walk-in@example.com');
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByText('Add New Customer')).toBeHidden();
+
+  const search = visibleByTestId(page, 'search-bar-input');
+  await search.fill(name.toUpperCase());
+  await expect(cardOf(page, 'customer', name)).toHaveCount(1);
+
+  await cardOf(page, 'customer', name).getByTestId('entity-card-edit').click();
+  await expect(page.getByText('Edit Customer')).toBeVisible();
+  await page.getByTestId('field-name').fill(renamed);
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByText('Edit Customer')).toBeHidden();
+
+  await search.fill(renamed);
+  const edited = cardOf(page, 'customer', renamed);
+  await expect(edited).toHaveCount(1);
+  const customerId = Number((await edited.getAttribute('data-testid'))?.replace('customer-card-', ''));
+  const stored = await api.get<Envelope<StoredRecord>>(`/customers/${customerId}`);
+  expect(stored.body?.data).toMatchObject({ name: renamed, phone: '+91 98450 12345', status: true });
+
+  await edited.getByTestId('entity-card-delete').click();
+  await expect(page.getByText('Delete Customer')).toBeVisible();
+  await page.getByTestId('confirmation-confirm').click();
+  await expect(cardOf(page, 'customer', renamed)).toHaveCount(0);
+  await expect(visibleByTestId(page, 'empty-state')).toContainText('No customers found');
+  expect((await api.get(`/customers/${customerId}`)).status).toBe(404);
+});
+
+test('a doctor is added and shown on the profile', async ({ page }) => {
+  const api = await apiSignIn('owner');
+  const name = uniqueName('Dr');
+  const registration = uniqueName('REG').replace(/\s/g, '-');
+
+  await signInAsOwner(page, { businessId: api.businessId });
+  await openDrawerEntry(page, 'Doctors');
+  await expect(visibleByTestId(page, 'screen-DoctorMain')).toBeVisible();
+
+  await visibleByTestId(page, 'header-add').click();
+  await expect(page.getByText('Add New Doctor')).toBeVisible();
+  await page.getByTestId('field-name').fill(name);
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByText('Registration Number is required')).toBeVisible();
+  await page.getByTestId('field-registration_no').fill(registration);
+  await page.getByTestId('field-commission_percentage').fill('12.5');
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByText('Add New Doctor')).toBeHidden();
+
+  await visibleByTestId(page, 'search-bar-input').fill(registration.toLowerCase());
+  const card = cardOf(page, 'doctor', name);
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('General Physician');
+  const doctorId = Number((await card.getAttribute('data-testid'))?.replace('doctor-card-', ''));
+  await card.click();
+
+  await expect(visibleByTestId(page, 'screen-ViewDoctor')).toBeVisible();
+  await expect(visibleByTestId(page, 'profile-name')).toHaveText(name);
+  await expect(visibleByTestId(page, 'doctor-registration-value')).toHaveText(registration);
+  await expect(visibleByTestId(page, 'doctor-commission-value')).toHaveText('12.5%');
+
+  const stored = await api.get<Envelope<StoredRecord>>(`/doctors/${doctorId}`);
+  expect(stored.body?.data).toMatchObject({
+    name,
+    registration_no: registration,
+    commission_percentage: 12.5,
+  });
+  await api.delete(`/doctors/${doctorId}`);
+});
