@@ -8,6 +8,12 @@ import { SalesService } from '@/services/SalesService';
 
 import { SalesListScreen } from '.';
 
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => mockFocused,
+}));
+
 jest.mock('@/services/SalesService', () => ({
   SalesService: { getSales: jest.fn(), getSalesReturns: jest.fn() },
 }));
@@ -79,6 +85,7 @@ const cardTitles = () => screen.queryAllByTestId(/^history-card-/).map((card) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
   jest.useFakeTimers({ now: new Date(2024, 0, 20, 15, 30) });
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -272,4 +279,21 @@ it('opens the counter, the reports and the drawer', async () => {
   expect(navigation.navigate).toHaveBeenCalledWith('Reports');
   fireEvent.press(screen.getByTestId('header-menu'));
   expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+});
+
+it('holds its own toast host only while it is in view', async () => {
+  const view = showHistory();
+  await screen.findByTestId('history-card-2');
+  expect(screen.queryAllByTestId(/AnimatedContainer/)).toHaveLength(1);
+
+  mockFocused = false;
+  view.rerender(
+    <SalesListScreen
+      {...({
+        navigation,
+        route: { key: 'SalesList-1', name: 'SalesList' },
+      } as unknown as SalesStackScreenProps<'SalesList'>)}
+    />,
+  );
+  expect(screen.queryAllByTestId(/AnimatedContainer/)).toHaveLength(0);
 });

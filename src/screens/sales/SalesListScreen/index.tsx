@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -49,6 +50,7 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
   const [range, setRange] = useState<DateRange>(() => defaultRange(new Date()));
   const [pickerVisible, setPickerVisible] = useState(false);
   const [pickingBound, setPickingBound] = useState<RangeBound>('from');
+  const isFocused = useIsFocused();
   // Every replacement of the range loads, also one equal to the old range (pull-to-refresh makes
   // one). Loads are not cancelled, but a reply for a range that has been replaced is dropped.
   useEffect(() => {
@@ -205,7 +207,9 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
         onCancel={hideDatePicker}
         testID="range-picker"
       />
-      <Toast />
+      {/* The newest mounted host takes every toast, and the drawer keeps this screen mounted when
+          it leaves view: the host is here only while the history shows. */}
+      {isFocused ? <Toast /> : null}
     </ScreenContainer>
   );
 }
