@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { SalesStackScreenProps } from '@/app/routes';
@@ -10,6 +10,7 @@ import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
+import { DetailLineList } from './components/DetailLineList';
 import { DetailSection } from './components/DetailSection';
 import { HeaderIconButton } from './components/HeaderIconButton';
 import { SummaryRow } from './components/SummaryRow';
@@ -85,68 +86,62 @@ export function SaleReturnViewScreen({
         ) : null}
       </ScreenHeader>
 
-      <ScrollView contentContainerStyle={styles.content}>
-        <DetailSection title="General Information" titleColor={COLORS.error}>
-          <SummaryRow
-            label="Original Invoice"
-            value={String(firstPresent(saleReturn.invoice_no) ?? 'N/A')}
-            testID="return-invoice"
-          />
-          <SummaryRow
-            label="Customer"
-            value={String(firstPresent(saleReturn.customer_name) ?? 'Walk-in Customer')}
-            testID="return-customer"
-          />
-          <SummaryRow
-            label="Return Reason"
-            value={String(firstPresent(saleReturn.reason) ?? 'Not specified')}
-            testID="return-reason"
-          />
-          <SummaryRow
-            label="Status"
-            value={String(firstPresent(saleReturn.status) ?? 'Returned').toUpperCase()}
-            bold
-            color={COLORS.error}
-            testID="return-status"
-          />
-        </DetailSection>
-
-        <DetailSection
-          title={`Returned Items (${items.length})`}
-          titleColor={COLORS.error}
-          testID="return-items"
-        >
-          {items.map((item, index) => (
-            <View
-              key={index}
-              style={[styles.item, index > 0 && styles.itemDivider]}
-              testID={`return-item-${index}`}
-            >
-              <View style={styles.itemText}>
-                <Text style={styles.itemName}>{item.product_name ?? ''}</Text>
-                <Text
-                  style={styles.itemMeta}
-                >{`Batch: ${String(firstPresent(item.batch_no) ?? 'N/A')}`}</Text>
-                <Text style={styles.itemMeta}>{returnItemPriceLine(item)}</Text>
-              </View>
-              <Text style={styles.itemTotal}>{moneyText(item.total)}</Text>
+      <DetailLineList
+        header={
+          <DetailSection title="General Information" titleColor={COLORS.error}>
+            <SummaryRow
+              label="Original Invoice"
+              value={String(firstPresent(saleReturn.invoice_no) ?? 'N/A')}
+              testID="return-invoice"
+            />
+            <SummaryRow
+              label="Customer"
+              value={String(firstPresent(saleReturn.customer_name) ?? 'Walk-in Customer')}
+              testID="return-customer"
+            />
+            <SummaryRow
+              label="Return Reason"
+              value={String(firstPresent(saleReturn.reason) ?? 'Not specified')}
+              testID="return-reason"
+            />
+            <SummaryRow
+              label="Status"
+              value={String(firstPresent(saleReturn.status) ?? 'Returned').toUpperCase()}
+              bold
+              color={COLORS.error}
+              testID="return-status"
+            />
+          </DetailSection>
+        }
+        title={`Returned Items (${items.length})`}
+        titleColor={COLORS.error}
+        lines={items}
+        renderLine={(item) => (
+          <View style={styles.item}>
+            <View style={styles.itemText}>
+              <Text style={styles.itemName}>{item.product_name ?? ''}</Text>
+              <Text style={styles.itemMeta}>{`Batch: ${String(firstPresent(item.batch_no) ?? 'N/A')}`}</Text>
+              <Text style={styles.itemMeta}>{returnItemPriceLine(item)}</Text>
             </View>
-          ))}
-        </DetailSection>
-
-        <DetailSection title="Financial Summary" titleColor={COLORS.error}>
-          <SummaryRow label="Subtotal" value={moneyText(saleReturn.subtotal)} testID="return-subtotal" />
-          <SummaryRow label="Tax Amount" value={moneyText(saleReturn.tax_amount)} testID="return-tax" />
-          <View style={styles.divider} />
-          <SummaryRow
-            label="Total Refund"
-            value={moneyText(saleReturn.net_amount)}
-            bold
-            color={COLORS.error}
-            testID="return-total"
-          />
-        </DetailSection>
-      </ScrollView>
+            <Text style={styles.itemTotal}>{moneyText(item.total)}</Text>
+          </View>
+        )}
+        footer={
+          <DetailSection title="Financial Summary" titleColor={COLORS.error}>
+            <SummaryRow label="Subtotal" value={moneyText(saleReturn.subtotal)} testID="return-subtotal" />
+            <SummaryRow label="Tax Amount" value={moneyText(saleReturn.tax_amount)} testID="return-tax" />
+            <View style={styles.divider} />
+            <SummaryRow
+              label="Total Refund"
+              value={moneyText(saleReturn.net_amount)}
+              bold
+              color={COLORS.error}
+              testID="return-total"
+            />
+          </DetailSection>
+        }
+        testID="return-item"
+      />
     </ScreenContainer>
   );
 }
@@ -158,9 +153,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.bold, fontSize: 18, color: '#fff' },
   number: { fontFamily: FONTS.bold, fontSize: 26, color: '#fff' },
   date: { fontFamily: FONTS.regular, fontSize: 14, color: 'rgba(255,255,255,0.85)', marginTop: SPACING.xs },
-  content: { padding: SPACING.md, paddingBottom: SPACING.xl },
-  item: { flexDirection: 'row', paddingVertical: SPACING.sm, gap: SPACING.md },
-  itemDivider: { borderTopWidth: 1, borderTopColor: COLORS.border },
+  item: { flexDirection: 'row', gap: SPACING.md },
   itemText: { flex: 1 },
   itemName: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text },
   itemMeta: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.textSecondary, marginTop: 2 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { SalesStackScreenProps } from '@/app/routes';
@@ -10,6 +10,7 @@ import { SalesService } from '@/services/SalesService';
 import type { Sale } from '@/services/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
+import { DetailLineList } from './components/DetailLineList';
 import { DetailSection } from './components/DetailSection';
 import { HeaderIconButton } from './components/HeaderIconButton';
 import { SummaryRow } from './components/SummaryRow';
@@ -93,82 +94,81 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
         ) : null}
       </ScreenHeader>
 
-      <ScrollView contentContainerStyle={styles.content}>
-        <DetailSection title="General Information">
-          <SummaryRow label="Customer" value={cardCustomerName(sale)} testID="sale-customer" />
-          <SummaryRow
-            label="Mobile"
-            value={String(firstPresent(sale.customer_phone, sale.customer?.phone) ?? 'N/A')}
-            testID="sale-mobile"
-          />
-          <SummaryRow
-            label="Doctor"
-            value={String(firstPresent(sale.doctor_name) ?? 'N/A')}
-            testID="sale-doctor"
-          />
-          <SummaryRow
-            label="Payment Mode"
-            value={String(firstPresent(sale.payment_mode) ?? 'Cash').toUpperCase()}
-            testID="sale-payment-mode"
-          />
-          <SummaryRow
-            label="Payment Status"
-            value={paymentStatusText(paymentStatus)}
-            bold
-            color={isPaidStatus(paymentStatus) ? COLORS.success : COLORS.error}
-            testID="sale-payment-status"
-          />
-        </DetailSection>
-
-        <DetailSection title={`Items (${items.length})`} testID="sale-items">
-          {items.map((item, index) => (
-            <View
-              key={index}
-              style={[styles.item, index > 0 && styles.itemDivider]}
-              testID={`sale-item-${index}`}
-            >
-              <View style={styles.itemText}>
-                <Text style={styles.itemName}>{item.product_name ?? ''}</Text>
-                <Text style={styles.itemMeta}>{saleItemBatchLine(item)}</Text>
-                <Text style={styles.itemMeta}>{saleItemPriceLine(item)}</Text>
-              </View>
-              <Text style={styles.itemTotal}>{moneyText(item.total)}</Text>
+      <DetailLineList
+        header={
+          <DetailSection title="General Information">
+            <SummaryRow label="Customer" value={cardCustomerName(sale)} testID="sale-customer" />
+            <SummaryRow
+              label="Mobile"
+              value={String(firstPresent(sale.customer_phone, sale.customer?.phone) ?? 'N/A')}
+              testID="sale-mobile"
+            />
+            <SummaryRow
+              label="Doctor"
+              value={String(firstPresent(sale.doctor_name) ?? 'N/A')}
+              testID="sale-doctor"
+            />
+            <SummaryRow
+              label="Payment Mode"
+              value={String(firstPresent(sale.payment_mode) ?? 'Cash').toUpperCase()}
+              testID="sale-payment-mode"
+            />
+            <SummaryRow
+              label="Payment Status"
+              value={paymentStatusText(paymentStatus)}
+              bold
+              color={isPaidStatus(paymentStatus) ? COLORS.success : COLORS.error}
+              testID="sale-payment-status"
+            />
+          </DetailSection>
+        }
+        title={`Items (${items.length})`}
+        lines={items}
+        renderLine={(item) => (
+          <View style={styles.item}>
+            <View style={styles.itemText}>
+              <Text style={styles.itemName}>{item.product_name ?? ''}</Text>
+              <Text style={styles.itemMeta}>{saleItemBatchLine(item)}</Text>
+              <Text style={styles.itemMeta}>{saleItemPriceLine(item)}</Text>
             </View>
-          ))}
-        </DetailSection>
-
-        <DetailSection title="Summary">
-          <SummaryRow label="Subtotal" value={moneyText(sale.subtotal)} testID="sale-subtotal" />
-          <SummaryRow
-            label="Discount"
-            value={`-${moneyText(sale.discount)}`}
-            color={COLORS.error}
-            testID="sale-discount"
-          />
-          <SummaryRow label="Tax (GST)" value={moneyText(taxTotal(sale))} testID="sale-tax" />
-          <View style={styles.divider} />
-          <SummaryRow
-            label="Grand Total"
-            value={moneyText(sale.net_amount)}
-            bold
-            color={COLORS.primary}
-            testID="sale-total"
-          />
-          <SummaryRow
-            label="Paid Amount"
-            value={moneyText(sale.amount_paid)}
-            color={COLORS.success}
-            testID="sale-paid"
-          />
-          <SummaryRow
-            label="Due Balance"
-            value={moneyText(sale.amount_due)}
-            bold
-            color={owed ? COLORS.error : COLORS.success}
-            testID="sale-due"
-          />
-        </DetailSection>
-      </ScrollView>
+            <Text style={styles.itemTotal}>{moneyText(item.total)}</Text>
+          </View>
+        )}
+        footer={
+          <DetailSection title="Summary">
+            <SummaryRow label="Subtotal" value={moneyText(sale.subtotal)} testID="sale-subtotal" />
+            <SummaryRow
+              label="Discount"
+              value={`-${moneyText(sale.discount)}`}
+              color={COLORS.error}
+              testID="sale-discount"
+            />
+            <SummaryRow label="Tax (GST)" value={moneyText(taxTotal(sale))} testID="sale-tax" />
+            <View style={styles.divider} />
+            <SummaryRow
+              label="Grand Total"
+              value={moneyText(sale.net_amount)}
+              bold
+              color={COLORS.primary}
+              testID="sale-total"
+            />
+            <SummaryRow
+              label="Paid Amount"
+              value={moneyText(sale.amount_paid)}
+              color={COLORS.success}
+              testID="sale-paid"
+            />
+            <SummaryRow
+              label="Due Balance"
+              value={moneyText(sale.amount_due)}
+              bold
+              color={owed ? COLORS.error : COLORS.success}
+              testID="sale-due"
+            />
+          </DetailSection>
+        }
+        testID="sale-item"
+      />
     </ScreenContainer>
   );
 }
@@ -180,9 +180,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.bold, fontSize: 18, color: '#fff' },
   number: { fontFamily: FONTS.bold, fontSize: 26, color: '#fff' },
   date: { fontFamily: FONTS.regular, fontSize: 14, color: 'rgba(255,255,255,0.85)', marginTop: SPACING.xs },
-  content: { padding: SPACING.md, paddingBottom: SPACING.xl },
-  item: { flexDirection: 'row', paddingVertical: SPACING.sm, gap: SPACING.md },
-  itemDivider: { borderTopWidth: 1, borderTopColor: COLORS.border },
+  item: { flexDirection: 'row', gap: SPACING.md },
   itemText: { flex: 1 },
   itemName: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text },
   itemMeta: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.textSecondary, marginTop: 2 },
