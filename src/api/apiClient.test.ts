@@ -26,6 +26,11 @@ function answer(req: http.IncomingMessage, res: http.ServerResponse): void {
   switch (req.url?.split('?')[0]) {
     case '/api/ok':
       return reply(200, { success: true, message: 'fine', data: { id: 1 } });
+    case '/api/bytes':
+      // Bytes that would parse as JSON, so a reply read as raw bytes shows that it was not parsed.
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.end('{"a":1}');
+      return;
     case '/api/unauthorized':
       return reply(401, { success: false, message: 'Token expired' });
     case '/api/forbidden':
@@ -165,6 +170,15 @@ describe('replies', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['blob', 'arraybuffer'] as const)(
+    'reads the reply as raw bytes, unparsed, for %s',
+    async (kind) => {
+      const reply = await client.apiClient.get<string | Buffer>('/bytes', { responseType: kind });
+      expect(reply).not.toEqual({ a: 1 });
+      expect(Buffer.from(reply).toString()).toBe('{"a":1}');
+    },
+  );
 
   it.each([
     ['403', '/forbidden', 403],

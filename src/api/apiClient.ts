@@ -19,7 +19,8 @@ export const API_CONFIG_ERROR = config.error;
 export interface RequestOptions {
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
-  responseType?: 'json' | 'arraybuffer';
+  /** "blob" or "arraybuffer" reads the reply as raw bytes (a downloaded invoice). */
+  responseType?: 'json' | 'blob' | 'arraybuffer';
 }
 
 let logoutCallback: (() => void) | undefined;
