@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 type ClientModule = typeof import('./apiClient');
+type AuthServiceModule = typeof import('@/auth/AuthService');
 type StoreMock = typeof import('expo-secure-store') & { __store: Map<string, string>; __reset(): void };
 
 interface SeenRequest {
@@ -15,6 +16,7 @@ interface SeenRequest {
 let server: http.Server;
 let seen: SeenRequest[] = [];
 let client: ClientModule;
+let auth: AuthServiceModule;
 let store: StoreMock;
 
 // Replies chosen by path, so every test can exercise one outcome against a real socket.
@@ -26,6 +28,8 @@ function answer(req: http.IncomingMessage, res: http.ServerResponse): void {
   switch (req.url?.split('?')[0]) {
     case '/api/ok':
       return reply(200, { success: true, message: 'fine', data: { id: 1 } });
+    case '/api/auth/login':
+      return reply(401, { success: false, message: 'Invalid credentials' });
     case '/api/bytes':
       // Bytes that would parse as JSON, so a reply read as raw bytes shows that it was not parsed.
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
@@ -59,6 +63,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${port}`;
   jest.isolateModules(() => {
     client = require('./apiClient');
+    auth = require('@/auth/AuthService');
     store = require('expo-secure-store');
   });
 });
@@ -125,6 +130,11 @@ describe('session headers', () => {
     expect(sent.accept).toBe('application/json');
   });
 
+  it('sends a query entry of empty text as an empty parameter and leaves absent ones out', async () => {
+    await client.apiClient.get('/ok', { params: { name: '', page: 1, supplier: undefined } });
+    expect(seen[0].url).toBe('/api/ok?name=&page=1');
+  });
+
   it('reads the store afresh for every request', async () => {
     await client.apiClient.get('/ok');
     stored({ auth_token: 'later' });
@@ -159,6 +169,45 @@ describe('replies', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect([...store.__store.keys()]).toEqual(['tenant_id', 'business_id', 'terminal_id']);
     expect(console.warn).toHaveBeenCalledWith('Unauthorized (401) detected. Triggering logout...');
+  });
+
+  it('gives the sign-in request the same 401 handling, and the caller the server body', async () => {
+    stored({ auth_token: 'stale', user_data: '{}', tenant_id: '7' });
+    const callback = jest.fn();
+    client.setLogoutCallback(callback);
+    const error = await failureOf(auth.AuthService.login('asha', 'wrong'));
+    expect(error.response.status).toBe(401);
+    expect(error.response.data).toEqual({ success: false, message: 'Invalid credentials' });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect([...store.__store.keys()]).toEqual(['tenant_id']);
+  });
+
+  it('after a session ended by a 401, sends the kept tenant and business with the next sign-in', async () => {
+    stored({ auth_token: 't', user_data: '{}', tenant_id: '7', business_id: '12' });
+    client.setLogoutCallback(jest.fn());
+    await failureOf(client.apiClient.get('/unauthorized'));
+    await failureOf(auth.AuthService.login('asha', 'secret'));
+    const signIn = seen[1];
+    expect(signIn.url).toBe('/api/auth/login');
+    expect(signIn.body).toBe('{"login_value":"asha","password":"secret"}');
+    expect(signIn.headers['x-tenant-id']).toBe('7');
+    expect(signIn.headers['x-business-id']).toBe('12');
+    expect(signIn.headers.authorization).toBeUndefined();
+  });
+
+  it('with no callback registered, a 401 still deletes the token and the user record', async () => {
+    let fresh: ClientModule | undefined;
+    let freshStore: StoreMock | undefined;
+    jest.isolateModules(() => {
+      fresh = require('./apiClient');
+      freshStore = require('expo-secure-store');
+    });
+    freshStore!.__store.set('auth_token', 't');
+    freshStore!.__store.set('user_data', '{}');
+    freshStore!.__store.set('business_id', '12');
+    const error = await failureOf(fresh!.apiClient.get('/unauthorized'));
+    expect(error.response.status).toBe(401);
+    expect([...freshStore!.__store.keys()]).toEqual(['business_id']);
   });
 
   it('runs only the last registered callback', async () => {
