@@ -439,6 +439,22 @@ describe('the shift start', () => {
     ['a refusal without one', () => Promise.resolve({ success: false }), 'Failed to start shift'],
     ['a failed request with its own text', () => Promise.reject(new Error('Network Error')), 'Network Error'],
     ['a failed request without text', () => Promise.reject({}), 'Could not start shift session'],
+    // Without its record the shift cannot be ended from this counter, so it is not taken as started.
+    [
+      'a success without the shift record, with the server message',
+      () => Promise.resolve({ success: true, message: 'Shift saved' }),
+      'Shift saved',
+    ],
+    [
+      'a success without the shift record or a message',
+      () => Promise.resolve({ success: true }),
+      'Failed to start shift',
+    ],
+    [
+      'a success whose record has no id',
+      () => Promise.resolve({ success: true, data: { status: 'active' } as unknown as ShiftSession }),
+      'Failed to start shift',
+    ],
   ])('shows %s in the banner and stores nothing', async (_case, answer, text) => {
     seedStore();
     shifts.startShiftSession.mockImplementation(answer);
@@ -450,7 +466,9 @@ describe('the shift start', () => {
 
     expect(await screen.findByText(text)).toBeTruthy();
     expect(store.has('shift_session_id')).toBe(false);
+    expect(store.has('shift_session')).toBe(false);
     expect(screen.getByTestId('pos-start-shift')).toBeEnabled();
+    expect(within(screen.getByTestId('pos-shift-button')).getByText('Start Shift')).toBeTruthy();
   });
 });
 

@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { BusinessService } from '@/services/BusinessService';
 import { ShiftSessionService } from '@/services/ShiftSessionService';
 import { TerminalService } from '@/services/TerminalService';
-import type { EndShiftPayload, Terminal } from '@/services/types';
+import type { EndShiftPayload, ShiftSession, Terminal } from '@/services/types';
 
 import { buildStartShiftRequest, buildValidateSessionRequest, readOpeningCash } from './shiftRequests';
 import { findById, type POSAction, type POSState } from './state';
@@ -25,6 +25,12 @@ export interface ShiftFlow {
   handleStartShift(): Promise<void>;
   submitEndShift(payload: EndShiftPayload): Promise<void>;
   signOutNow(): Promise<void>;
+}
+
+/** The started shift's record, when the reply carries one the counter can end later. */
+function startedShift(data: unknown): ShiftSession | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  return (data as ShiftSession).id ? (data as ShiftSession) : undefined;
 }
 
 function failureText(error: unknown): string | undefined {
@@ -244,11 +250,11 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
         );
         const reply = await ShiftSessionService.startShiftSession(request);
         if (gone()) return;
-        if (reply?.success !== true) {
+        const shift = reply?.success === true ? startedShift(reply.data) : undefined;
+        if (!shift) {
           dispatch({ type: 'setupErrorSet', message: reply?.message || 'Failed to start shift' });
           return;
         }
-        const shift = reply.data as NonNullable<typeof reply.data>;
         await AuthService.setShiftSessionId(shift.id);
         await AuthService.setShiftSession(shift);
         await AuthService.setTerminalId(terminalId);
