@@ -104,7 +104,8 @@ describe('EndShiftModal', () => {
     expect(screen.queryByText('Please enter a valid closing cash amount')).toBeNull();
   });
 
-  it.each(['12a', '2,500', '   ', 'abc'])(
+  // "0x10" and "1e3" would go as 16 and 1000: not what the cashier counted.
+  it.each(['12a', '2,500', '   ', 'abc', '0x10', '1e3'])(
     'refuses a closing cash of %j with an error and never submits it',
     (text) => {
       const { onSubmit } = renderDialog();
