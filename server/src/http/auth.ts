@@ -24,6 +24,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Set on the few routes that need no signed-in user. */
     public?: boolean;
+    /** Set where the token alone decides (sign-out), so a stale stored context cannot keep a session alive. */
+    tokenOnly?: boolean;
   }
 }
 
@@ -66,11 +68,12 @@ export function createAuthGuard(db: Db) {
     if (!row) throw unauthorized('Invalid or expired session, please sign in again');
 
     const businessIds = findBusinesses.all(row.user_id, row.tenant_id).map((entry) => entry.business_id);
-    const tenantHeader = headerId(request, 'x-tenant-id');
+    const checksContext = !request.routeOptions.config.tokenOnly;
+    const tenantHeader = checksContext ? headerId(request, 'x-tenant-id') : undefined;
     if (tenantHeader !== undefined && tenantHeader !== row.tenant_id) {
       throw forbidden('You do not have access to this tenant');
     }
-    const businessHeader = headerId(request, 'x-business-id');
+    const businessHeader = checksContext ? headerId(request, 'x-business-id') : undefined;
     if (businessHeader !== undefined && !businessIds.includes(businessHeader)) {
       throw forbidden('You do not have access to this business');
     }

@@ -159,6 +159,30 @@ describe('the bearer token', () => {
     expect(again.statusCode).toBe(401);
     expect((await call(app, otherDevice, { method: 'GET', url: '/api/businesses' })).statusCode).toBe(200);
   });
+
+  // The app signs out with whatever context it has stored, and drops a failed sign-out.
+  it.each([
+    ['another tenant', { 'x-tenant-id': 'FOREIGN_TENANT' }],
+    ['another tenant’s business', { 'x-business-id': 'FOREIGN_BUSINESS' }],
+    ['an id that is not a number', { 'x-business-id': 'abc' }],
+  ])('is revoked by sign-out even when the stored context names %s', async (_case, headers) => {
+    const foreign = addForeignTenant(app);
+    const token = await signIn(app, 'cashier');
+    const stale = Object.fromEntries(
+      Object.entries(headers).map(([key, value]) => [
+        key,
+        value
+          .replace('FOREIGN_TENANT', String(foreign.tenantId))
+          .replace('FOREIGN_BUSINESS', String(foreign.businessId)),
+      ]),
+    );
+
+    const logout = await call(app, token, { method: 'POST', url: '/api/auth/logout', headers: stale });
+
+    expect(logout.statusCode).toBe(200);
+    expect(logout.json()).toMatchObject({ success: true });
+    expect((await call(app, token, { method: 'GET', url: '/api/businesses' })).statusCode).toBe(401);
+  });
 });
 
 describe('the context headers', () => {

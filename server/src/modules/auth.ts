@@ -146,7 +146,7 @@ export const authModule: ServerModule = {
       return ok({ token, user: userReply(db, user) }, 'Login successful');
     });
 
-    app.post('/auth/logout', async (request) => {
+    app.post('/auth/logout', { config: { tokenOnly: true } }, async (request) => {
       const session = sessionOf(request);
       db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
       return ok(null, 'Logged out');
