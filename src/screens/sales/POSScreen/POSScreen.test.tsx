@@ -116,6 +116,7 @@ async function renderCounter(initial: 'Home' | 'POSMain' = 'POSMain'): Promise<T
       <AuthProvider>
         <NavigationContainer ref={navigationRef}>
           <TestRoot initial={initial} />
+          <Toast />
         </NavigationContainer>
         <AlertHost />
       </AuthProvider>
@@ -469,6 +470,35 @@ describe('the shift start', () => {
     expect(store.has('shift_session')).toBe(false);
     expect(screen.getByTestId('pos-start-shift')).toBeEnabled();
     expect(within(screen.getByTestId('pos-shift-button')).getByText('Start Shift')).toBeTruthy();
+  });
+});
+
+describe('toasts of the counter', () => {
+  // The real toast hosts draw here, so each test sees where a toast lands, not only that it was asked for.
+  beforeEach(() => toast.mockRestore());
+
+  it('shows "Session Invalid" inside the setup modal that the refusal opens', async () => {
+    seedStore({ business: 2, terminal: 7, shift: 41 });
+    shifts.validateSession.mockResolvedValue({ success: false, message: 'Shift already closed' });
+
+    await renderCounter();
+
+    const layer = await screen.findByTestId('pos-setup-layer');
+    expect(await within(layer).findByText('Session Invalid')).toBeTruthy();
+    expect(within(layer).getByText('Shift already closed')).toBeTruthy();
+  });
+
+  it('shows "Shift Started" on the counter once the setup has closed', async () => {
+    seedStore();
+    await renderCounter();
+    await openShiftStepBySelection();
+
+    fireEvent.changeText(screen.getByTestId('pos-opening-cash'), '500');
+    fireEvent.press(screen.getByTestId('pos-start-shift'));
+
+    expect(await screen.findByText('Shift Started')).toBeTruthy();
+    expect(screen.getByText('You can now start taking orders')).toBeTruthy();
+    expect(screen.queryByTestId('pos-setup-layer')).toBeNull();
   });
 });
 

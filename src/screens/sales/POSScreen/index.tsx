@@ -27,6 +27,7 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
   const sale = useSaleFlow(state, dispatch, navigation);
   // The setup stays wanted while the counter is out of view, but is drawn only while it is in view.
   const isFocused = useIsFocused();
+  const setupShown = state.setupVisible && isFocused;
 
   useFocusEffect(
     useCallback(() => {
@@ -112,7 +113,7 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
       </View>
 
       <SetupModal
-        visible={state.setupVisible && isFocused}
+        visible={setupShown}
         step={state.setupStep}
         error={state.setupError}
         submitting={state.submitting}
@@ -201,9 +202,9 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
       />
 
       {/* The toast library sends each toast to the host that rendered last, not the one on top, so
-          only one host of the counter is mounted at a time: the cart sheet's while it is open, this
-          one otherwise, and none while another screen of the stack is shown. */}
-      {isFocused && !state.cartVisible ? <Toast /> : null}
+          only one host of the counter is mounted at a time: the setup's or the cart sheet's while
+          one is open, this one otherwise, and none while another screen of the stack is shown. */}
+      {isFocused && !state.cartVisible && !setupShown ? <Toast /> : null}
     </ScreenContainer>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type Dispatch } from 'react';
-import Toast from 'react-native-toast-message';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import type { Business } from '@/api/types';
 import { useAuth } from '@/auth/AuthProvider';
@@ -56,6 +56,13 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
       mounted.current = false;
     };
   }, []);
+
+  // A toast that goes with opening or closing the setup is shown once that render is on screen:
+  // the library sends it to the host mounted last, which is then the setup's or the counter's.
+  const [toastAfterRender, setToastAfterRender] = useState<ToastShowParams | null>(null);
+  useEffect(() => {
+    if (toastAfterRender) Toast.show(toastAfterRender);
+  }, [toastAfterRender]);
 
   return useMemo<ShiftFlow>(() => {
     const gone = (): boolean => !mounted.current;
@@ -165,7 +172,7 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
         dispatch({ type: 'setupShown', step: 'selection' });
         await loadBusinesses();
         if (gone()) return;
-        Toast.show({
+        setToastAfterRender({
           type: 'error',
           text1: 'Session Invalid',
           text2: reply?.message || 'Please re-select business and terminal',
@@ -261,7 +268,11 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
         await AuthService.setBusinessId(businessId);
         if (gone()) return;
         dispatch({ type: 'shiftStarted', shift, businessId, terminalId });
-        Toast.show({ type: 'success', text1: 'Shift Started', text2: 'You can now start taking orders' });
+        setToastAfterRender({
+          type: 'success',
+          text1: 'Shift Started',
+          text2: 'You can now start taking orders',
+        });
       } catch (error) {
         logger.error('Error starting the shift', error);
         if (gone()) return;

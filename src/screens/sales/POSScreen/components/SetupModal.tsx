@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { Business } from '@/api/types';
 import type { Terminal } from '@/services/types';
@@ -43,7 +44,7 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
 
   return (
     <Modal visible={props.visible} transparent animationType="slide" onRequestClose={ignoreBack}>
-      <View style={styles.overlay}>
+      <View style={styles.overlay} testID="pos-setup-layer">
         <View style={styles.card} testID="pos-setup-modal">
           <View style={styles.header}>
             <View style={styles.headerTitleRow}>
@@ -134,6 +135,9 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
             )}
           </View>
         </View>
+        {/* The modal's window covers the counter's toast host, so toasts shown while it is open
+            ("Session Invalid") need a host of their own inside it. */}
+        <Toast />
       </View>
     </Modal>
   );
