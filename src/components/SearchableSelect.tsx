@@ -1,5 +1,16 @@
+import { Ionicons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -46,9 +57,20 @@ export function SearchableSelect<T>({
 
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.overlay}>
         <View style={styles.sheet} testID="searchable-select">
-          <Text style={styles.title}>{title}</Text>
+          <View style={styles.header}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="searchable-select-close"
+            >
+              <Ionicons name="close" size={24} color={COLORS.text} />
+            </Pressable>
+          </View>
           <SearchBar value={text} onChangeText={changeText} placeholder={searchPlaceholder} />
           {loading ? <ActivityIndicator color={COLORS.primary} style={styles.loading} /> : null}
           <FlatList
@@ -70,7 +92,7 @@ export function SearchableSelect<T>({
             )}
           />
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -85,7 +107,8 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     gap: SPACING.md,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text },
   loading: { marginVertical: SPACING.sm },
   empty: {
     textAlign: 'center',

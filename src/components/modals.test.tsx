@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '@/theme';
 
@@ -184,6 +184,25 @@ describe('SearchableSelect', () => {
     fireEvent.press(screen.getByText('Asha'));
     expect(onSelect).toHaveBeenCalledWith({ id: 1, name: 'Asha' });
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes from the close icon of its header and the back action, over a keyboard-avoiding overlay', () => {
+    const onClose = jest.fn();
+    render(
+      <SearchableSelect
+        visible
+        onClose={onClose}
+        onSelect={jest.fn()}
+        data={[]}
+        renderingItem={() => null}
+        title="Pick a supplier"
+      />,
+    );
+    expect(screen.getByText('Pick a supplier')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('searchable-select-close'));
+    back();
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView)).toBeTruthy();
   });
 
   it('shows "No items found" for no rows', () => {
