@@ -40,4 +40,8 @@ describe('readDecimal', () => {
   ])('reads %p as %p', (value, expected) => {
     expect(readDecimal(value)).toBe(expected);
   });
+
+  it('reads digits beyond the range of a double as no number, not as Infinity', () => {
+    expect(readDecimal('9'.repeat(400))).toBeUndefined();
+  });
 });

@@ -17,5 +17,6 @@ export function readDecimal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+  const number = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
+  return Number.isFinite(number) ? number : undefined;
 }
