@@ -500,6 +500,28 @@ describe('toasts of the counter', () => {
     expect(screen.getByText('You can now start taking orders')).toBeTruthy();
     expect(screen.queryByTestId('pos-setup-layer')).toBeNull();
   });
+
+  it.each([
+    ['closed', 'Shift Ended', 'Shift session has been closed successfully'],
+    ['paused', 'Shift Paused', 'Shift session has been paused'],
+  ] as const)(
+    'still shows the toast of an end with %s on the sign-in screen',
+    async (status, title, text) => {
+      seedStore({ business: 2, terminal: 7, shift: 41 });
+      await renderCounter();
+      fireEvent.press(await screen.findByText('End Shift'));
+      fireEvent.changeText(await screen.findByTestId('end-shift-closing-cash'), '1250.50');
+      if (status === 'paused') {
+        fireEvent.press(screen.getByTestId('end-shift-status'));
+        fireEvent.press(screen.getByTestId('end-shift-status-option-paused'));
+      }
+      fireEvent.press(screen.getByTestId('end-shift-submit'));
+
+      expect(await screen.findByText('Login screen')).toBeTruthy();
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 });
 
 describe('signing out', () => {

@@ -50,10 +50,15 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
   });
 
   const mounted = useRef(false);
+  // Ending a shift signs out, which unmounts the counter together with its toast host; its toast is
+  // shown as the counter goes, so it lands on the app's host, which stays.
+  const toastOnLeave = useRef<ToastShowParams | null>(null);
   useEffect(() => {
     mounted.current = true;
+    const leaving = toastOnLeave;
     return () => {
       mounted.current = false;
+      if (leaving.current) Toast.show(leaving.current);
     };
   }, []);
 
@@ -299,11 +304,10 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
         if (reply?.success !== true) return;
         await clearCounterKeys();
         if (!gone()) dispatch({ type: 'shiftEnded' });
-        Toast.show(
+        toastOnLeave.current =
           payload.status === 'paused'
             ? { type: 'success', text1: 'Shift Paused', text2: 'Shift session has been paused' }
-            : { type: 'success', text1: 'Shift Ended', text2: 'Shift session has been closed successfully' },
-        );
+            : { type: 'success', text1: 'Shift Ended', text2: 'Shift session has been closed successfully' };
         await endSession();
       } catch (error) {
         logger.error('Error ending the shift', error);
