@@ -56,7 +56,7 @@ export function EndShiftModal({
     }
   }
 
-  const closingCash = readNumber(closingCashText);
+  const closingCash = readNumber(closingCashText, undefined);
   const cashRefused = closingCashText !== '' && closingCash === undefined;
   const canSubmit = !submitting && closingCash !== undefined;
 

@@ -36,11 +36,6 @@ export function openingCashText(shift: EndingShift | null | undefined): string {
   return cash === undefined || cash === null ? '0' : String(cash);
 }
 
-function readCash(value: number | string | null | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return readNumber(value) ?? null;
-}
-
 /**
  * The payload, in its field order. Takes the closing cash already read as a number: the dialog
  * refuses a text that does not read as one, so a shift is never closed with its cash lost.
@@ -57,7 +52,7 @@ export function buildEndShiftPayload(
     payload.sessionDate = shift.session_date;
   if (shift?.start_time !== undefined && shift?.start_time !== null) payload.startTime = shift.start_time;
   payload.endTime = endTime;
-  if (shift) payload.openingCash = readCash(shift.opening_cash);
+  if (shift) payload.openingCash = readNumber(shift.opening_cash, null);
   payload.closing_cash = closingCash;
   payload.closingCash = closingCash;
   payload.status = status;

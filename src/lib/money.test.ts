@@ -1,4 +1,4 @@
-import { formatMoney, readNumber, roundMoney } from './money';
+import { formatMoney, roundMoney } from './money';
 
 describe('roundMoney', () => {
   // Halves are computed, as the cart computes them, so the input is the double the rule sees.
@@ -38,25 +38,4 @@ describe('formatMoney', () => {
   ])('%p shows as %s', (value, shown) => {
     expect(formatMoney(value)).toBe(shown);
   });
-});
-
-describe('readNumber', () => {
-  it.each([
-    [5, 5],
-    ['5', 5],
-    [' 12.50 ', 12.5],
-    ['-3', -3],
-    ['.5', 0.5],
-    [0, 0],
-  ])('reads %p as %p', (value, expected) => {
-    expect(readNumber(value)).toBe(expected);
-  });
-
-  it.each([[''], ['   '], ['12a'], ['0x10'], ['Infinity'], [null], [undefined], [{}], [Number.NaN]])(
-    'gives the fallback for %p',
-    (value) => {
-      expect(readNumber(value)).toBeNaN();
-      expect(readNumber(value, 0)).toBe(0);
-    },
-  );
 });

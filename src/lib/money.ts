@@ -14,16 +14,3 @@ export function roundMoney(value: number): number {
 export function formatMoney(value: number): string {
   return `₹${roundMoney(value).toFixed(2)}`;
 }
-
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/**
- * Reads an amount the server may send as a number or as decimal text ("125.50", " 5 ").
- * Anything else (absent, empty, "12a", a record) gives the fallback, NaN unless one is given.
- */
-export function readNumber(value: unknown, fallback: number = Number.NaN): number {
-  if (typeof value === 'number') return Number.isNaN(value) ? fallback : value;
-  if (typeof value !== 'string') return fallback;
-  const text = value.trim();
-  return DECIMAL_TEXT.test(text) ? Number(text) : fallback;
-}

@@ -8,10 +8,15 @@ describe('readNumber', () => {
     ['+5', 5],
     ['250.50', 250.5],
     [' 1500.5 ', 1500.5],
+    [' 12.50 ', 12.5],
     ['.5', 0.5],
     ['5.', 5],
-  ])('reads %j as %d', (text, value) => {
-    expect(readNumber(text)).toBe(value);
+    [5, 5],
+    [0, 0],
+    [-3.25, -3.25],
+  ])('reads %j as %d', (value, number) => {
+    expect(readNumber(value)).toBe(number);
+    expect(readNumber(value, 0)).toBe(number);
   });
 
   it.each([
@@ -30,7 +35,13 @@ describe('readNumber', () => {
     ['.'],
     [null],
     [undefined],
-  ])('reads %j as no number', (text) => {
-    expect(readNumber(text)).toBeUndefined();
+    [{}],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+  ])('reads %j as no number, giving the fallback', (value) => {
+    expect(readNumber(value)).toBeNaN();
+    expect(readNumber(value, 0)).toBe(0);
+    expect(readNumber(value, undefined)).toBeUndefined();
+    expect(readNumber(value, null)).toBeNull();
   });
 });

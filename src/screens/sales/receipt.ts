@@ -1,4 +1,5 @@
-import { formatMoney, readNumber } from '@/lib/money';
+import { formatMoney } from '@/lib/money';
+import { readNumber } from '@/lib/numbers';
 import type { SaleItem } from '@/services/types';
 import { COLORS } from '@/theme';
 

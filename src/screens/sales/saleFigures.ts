@@ -1,5 +1,6 @@
 import { formatDateText } from '@/lib/dates';
-import { formatMoney, readNumber } from '@/lib/money';
+import { formatMoney } from '@/lib/money';
+import { readNumber } from '@/lib/numbers';
 import type { Sale, SaleItem, SaleReturnItem } from '@/services/types';
 
 import { firstPresent } from './saleRows';

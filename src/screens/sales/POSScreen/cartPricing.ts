@@ -1,4 +1,5 @@
-import { readNumber, roundMoney } from '@/lib/money';
+import { roundMoney } from '@/lib/money';
+import { readNumber } from '@/lib/numbers';
 import type { StockBatch } from '@/services/types';
 
 /** One cart line per stock batch; the priced fields always agree with `quantity` and `selected_unit`. */

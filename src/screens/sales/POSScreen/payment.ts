@@ -1,4 +1,5 @@
-import { readNumber, roundMoney } from '@/lib/money';
+import { roundMoney } from '@/lib/money';
+import { readNumber } from '@/lib/numbers';
 import type { PaymentMode } from '@/services/types';
 
 export interface PaymentFigures {

@@ -1,5 +1,6 @@
 import type { User } from '@/api/types';
-import { readNumber, roundMoney } from '@/lib/money';
+import { roundMoney } from '@/lib/money';
+import { readNumber } from '@/lib/numbers';
 import type { Customer, Doctor, PaymentMode, Sale, SaleRequest, SaleRequestItem } from '@/services/types';
 
 import { cartTotals, type CartLine } from './cartPricing';

@@ -9,7 +9,7 @@ import type { StartShiftRequest, ValidateSessionRequest } from '@/services/types
 export function readOpeningCash(text: string): number | undefined {
   if (text === '') return undefined;
   if (text.trim() === '') return 0;
-  return readNumber(text);
+  return readNumber(text, undefined);
 }
 
 export interface StartShiftInput {

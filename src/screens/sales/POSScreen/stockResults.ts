@@ -1,4 +1,4 @@
-import { readNumber } from '@/lib/money';
+import { readNumber } from '@/lib/numbers';
 import type { StockBatch } from '@/services/types';
 
 /** Batches without stock, or whose stock cannot be read, are never listed; the server's order stays. */

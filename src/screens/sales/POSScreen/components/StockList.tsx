@@ -3,7 +3,8 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, EntityCard } from '@/components';
-import { formatMoney, readNumber } from '@/lib/money';
+import { formatMoney } from '@/lib/money';
+import { readNumber } from '@/lib/numbers';
 import type { StockBatch } from '@/services/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
