@@ -1,5 +1,6 @@
 import { useFonts } from '@expo-google-fonts/inter';
 import { render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
 
@@ -10,9 +11,19 @@ jest.mock('@expo-google-fonts/inter', () => ({
   useFonts: jest.fn(),
 }));
 jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
-jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
+// The backend address setting, as a test wants it; the client itself stays real.
+let mockConfigError: string | undefined;
+jest.mock('@/api/apiClient', () =>
+  Object.defineProperty({ ...jest.requireActual('@/api/apiClient') }, 'API_CONFIG_ERROR', {
+    get: () => mockConfigError,
+  }),
+);
 
 const mockedUseFonts = useFonts as jest.Mock;
+
+beforeEach(() => {
+  mockConfigError = undefined;
+});
 
 it('shows only the loading gradient until the fonts are loaded', () => {
   mockedUseFonts.mockReturnValue([false, null]);
@@ -42,4 +53,22 @@ it('presents foreground notifications with alert, sound, banner and list, leavin
     shouldShowList: true,
     shouldSetBadge: false,
   });
+});
+
+it('leaves the loading view once the fonts are loaded and shows "Login" for an empty store', async () => {
+  (SecureStore as typeof SecureStore & { __reset(): void }).__reset();
+  mockedUseFonts.mockReturnValue([false, null]);
+  const { rerender } = render(<App />);
+  mockedUseFonts.mockReturnValue([true, null]);
+  rerender(<App />);
+  expect(await screen.findByTestId('login-submit')).toBeTruthy();
+  expect(screen.queryByTestId('app-loading')).toBeNull();
+});
+
+it('refuses to start, saying why, when the backend address cannot be used', () => {
+  mockConfigError = 'The backend address http://api.example.com is not encrypted.';
+  mockedUseFonts.mockReturnValue([true, null]);
+  render(<App />);
+  expect(screen.getByText('The backend address http://api.example.com is not encrypted.')).toBeTruthy();
+  expect(screen.queryByTestId('login-submit')).toBeNull();
 });
