@@ -64,6 +64,16 @@ function focusedDrawerRoute(navigationRef: TestNavigationRef): string | undefine
   return state?.routes[state.index ?? 0]?.name;
 }
 
+// The bottom padding of every drawn view between the screen and the window.
+function paddingBelow(testID: string): number {
+  let total = 0;
+  for (let node = screen.getByTestId(testID); node; node = node.parent as typeof node) {
+    const padding = StyleSheet.flatten(node.props.style)?.paddingBottom;
+    if (typeof node.type === 'string' && typeof padding === 'number') total += padding;
+  }
+  return total;
+}
+
 function activeEntries(): string[] {
   return DRAWER_ENTRIES.map((entry) => entry.route).filter(
     (route) => screen.getByTestId(`drawer-item-${route}`).props.accessibilityState?.selected,
@@ -195,6 +205,18 @@ describe('the drawer', () => {
   ])('with a bottom inset of %i puts "Sign Out" %i units up', async (bottom, expected) => {
     await showDrawer(asha, { bottom });
     expect(StyleSheet.flatten(screen.getByTestId('drawer-sign-out').props.style).marginBottom).toBe(expected);
+  });
+
+  it.each<[string, NavigatorScreenParams<DrawerParamList>, number]>([
+    ['Dashboard', { screen: 'Dashboard' }, 34],
+    ['ViewCustomer', { screen: 'ViewCustomer', params: { customerId: 4 } }, 34],
+    ['ProductsMain', { screen: 'Products' }, 68],
+    ['ViewSale', { screen: 'Sales', params: { screen: 'ViewSale', params: { saleId: 9 } } }, 68],
+  ])('ends %s above the bottom inset, once more for a stacked screen', async (route, target, padding) => {
+    const { navigationRef } = await showDrawer(asha, { bottom: 34 });
+    go(navigationRef, target);
+    await waitFor(() => expect(currentRouteName(navigationRef)).toBe(route));
+    expect(paddingBelow(`screen-${route}`)).toBe(padding);
   });
 
   it('signs out from any screen, discards the drawer and starts afresh at "Dashboard" after the next sign-in', async () => {
