@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { DateInput } from '@/components/DateInput';
+import { TimeInput } from '@/components/TimeInput';
 import { toIsoDay } from '@/lib/dates';
 
 import { DateTimePickerModal, fromInputValue, toInputValue } from './DateTimePickerModal.web';
+
+// The fields take the browser picker, as the web build bundles them.
+jest.mock('@/platform/DateTimePickerModal', () => jest.requireActual('@/platform/DateTimePickerModal.web'));
 
 // The browser's own input carries its id as a DOM attribute, not as a testID.
 const browserInput = () => screen.UNSAFE_getByProps({ 'data-testid': 'date-time-picker-input' });
@@ -98,5 +103,31 @@ describe('the browser picker', () => {
     );
     fireEvent.press(screen.getByTestId('p-confirm'));
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the date and time fields on the browser picker', () => {
+  const fieldInput = (id: string) => screen.UNSAFE_getByProps({ 'data-testid': `${id}-picker-input` });
+
+  it.each(['2024-05-01', '2024-01-01', '2024-12-31'])(
+    'keeps the day %s when the picker is confirmed without a move',
+    (day) => {
+      const onChange = jest.fn();
+      render(<DateInput label="Date" value={day} onChange={onChange} />);
+      fireEvent.press(screen.getByTestId('date-input'));
+      expect(fieldInput('date-input').props.value).toBe(day);
+      fireEvent.press(screen.getByTestId('date-input-picker-confirm'));
+      expect(onChange).toHaveBeenCalledWith(day);
+    },
+  );
+
+  it('starts the time picker at the held time and reports the picked one with seconds', () => {
+    const onChange = jest.fn();
+    render(<TimeInput label="Check In" value="09:30:00" onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('time-input'));
+    expect(fieldInput('time-input').props).toMatchObject({ type: 'time', value: '09:30' });
+    act(() => fieldInput('time-input').props.onChange({ currentTarget: { value: '21:07' } }));
+    fireEvent.press(screen.getByTestId('time-input-picker-confirm'));
+    expect(onChange).toHaveBeenCalledWith('21:07:00');
   });
 });
