@@ -76,6 +76,41 @@ describe('DynamicForm rules', () => {
     ).toBeNull();
   });
 
+  // Every rule set at once: each value fails its rule and, where it can, the later ones too.
+  const ruled: FieldDescriptor = {
+    name: 'code',
+    label: 'Code',
+    required: true,
+    max: { value: 50, message: 'At most 50' },
+    minLength: { value: 3, message: 'At least 3 characters' },
+    pattern: { value: /^\d+$/, message: 'Digits only' },
+    validate: (value) => (typeof value === 'string' && /^[1-9]/.test(value)) || 'Starts with 1 to 9',
+  };
+  const ruleMessages = [
+    'Code is required',
+    'At most 50',
+    'At least 3 characters',
+    'Digits only',
+    'Starts with 1 to 9',
+  ];
+
+  it.each([
+    ['', 'Code is required'],
+    ['90', 'At most 50'],
+    ['0a', 'At least 3 characters'],
+    ['0ab', 'Digits only'],
+    ['007', 'Starts with 1 to 9'],
+  ])('shows for %j only the message of its first failing rule: %s', async (value, message) => {
+    const onSubmit = jest.fn();
+    render(<DynamicForm fields={[ruled]} initialValues={{ code: value }} onSubmit={onSubmit} />);
+    await submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    for (const other of ruleMessages.filter((text) => text !== message)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('passes "required" on blanks, false and disabled fields, and still hands min and max to the validator', async () => {
     const onSubmit = jest.fn();
     const fields: FieldDescriptor[] = [
