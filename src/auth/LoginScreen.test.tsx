@@ -282,6 +282,39 @@ describe('the business question of a tenant user', () => {
     expect(screen.queryByText('Select a Business')).toBeNull();
     expect(stored('auth_token')).toBe('tok');
   });
+
+  it.each([
+    [
+      'the business write of a pick',
+      'business-row-7',
+      'set business_id',
+      { auth_token: 'tok', tenant_id: '4' },
+    ],
+    ['the tenant delete of a close', 'business-sheet-close', 'delete tenant_id', { tenant_id: '4' }],
+  ])('stops silently, the sheet already hidden, when %s fails', async (_case, control, failing, left) => {
+    const { navigationRef } = await answerAsTenant();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failOn = (step: string) => {
+      if (step === failing) throw new Error('keystore locked');
+    };
+    jest.mocked(secureStore.setItem).mockImplementation(async (key, value) => {
+      failOn(`set ${key}`);
+      testStore.__store.set(key, value);
+    });
+    jest.mocked(secureStore.deleteItem).mockImplementation(async (key) => {
+      failOn(`delete ${key}`);
+      testStore.__store.delete(key);
+    });
+
+    fireEvent.press(screen.getByTestId(control));
+    await waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(screen.queryByText('Select a Business')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(currentRouteName(navigationRef)).toBe('Login');
+    // The steps after the failing one did not run: nobody is signed in.
+    expect(Object.fromEntries(testStore.__store)).toEqual(left);
+    errors.mockRestore();
+  });
 });
 
 describe('the sign-in screen', () => {
