@@ -1,7 +1,9 @@
 import * as Notifications from 'expo-notifications';
 
+import type { InstallForegroundNotificationHandler } from './notifications.types';
+
 /** Notifications that arrive while the app is open are shown in full; the badge is left alone. */
-export function installForegroundNotificationHandler(): void {
+export const installForegroundNotificationHandler = (() => {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
@@ -11,4 +13,4 @@ export function installForegroundNotificationHandler(): void {
       shouldSetBadge: false,
     }),
   });
-}
+}) satisfies InstallForegroundNotificationHandler;

@@ -1,2 +1,4 @@
+import type { InstallForegroundNotificationHandler } from './notifications.types';
+
 /** The web build receives no notifications; there is nothing to install. */
-export function installForegroundNotificationHandler(): void {}
+export const installForegroundNotificationHandler = (() => {}) satisfies InstallForegroundNotificationHandler;
