@@ -3,6 +3,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 
 import { apiClient, handleFailure } from '@/api/apiClient';
 import { useAuth } from '@/auth/AuthProvider';
+import { secureStore } from '@/platform/secureStore';
 import {
   currentRouteName,
   renderApp,
@@ -84,5 +85,23 @@ describe('the root navigator', () => {
     );
     expect(currentRouteName(navigationRef)).toBe('Login');
     expect(Object.fromEntries(testStore.__store)).toEqual({ terminal_id: '3' });
+  });
+
+  it('starts the drawer afresh at "Dashboard" when the sign-out fails, still signed in', async () => {
+    const { navigationRef } = await showSignedIn();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => navigationRef.navigate('Main', { screen: 'Products' }));
+    await screen.findByTestId('screen-ProductsMain');
+    postSpy.mockResolvedValue({ success: true });
+    jest.spyOn(secureStore, 'deleteItem').mockRejectedValueOnce(new Error('keystore locked'));
+
+    fireEvent.press(screen.getByTestId('drawer-sign-out'));
+    await screen.findByTestId('screen-Dashboard');
+
+    expect(console.error).toHaveBeenCalledWith('Sign out error: keystore locked');
+    expect(currentRouteName(navigationRef)).toBe('Dashboard');
+    expect(
+      navigationRef.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'Products')?.state,
+    ).toBeUndefined();
   });
 });
