@@ -129,4 +129,23 @@ describe('screens still to be built', () => {
     fireEvent.press(within(screen.getByTestId(`screen-${route}`)).getByTestId('header-back'));
     await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
   });
+
+  it.each<{ route: string; shortcut: string; opens: string; target: Target }>([
+    {
+      route: 'InventoryMain',
+      shortcut: 'header-fast-inventory',
+      opens: 'FastInventory',
+      target: { screen: 'Inventory' },
+    },
+    {
+      route: 'SupplierMain',
+      shortcut: 'header-supplier-payments',
+      opens: 'SupplierPayments',
+      target: { screen: 'Suppliers' },
+    },
+  ])('$route opens $opens from its header shortcut', async ({ route, shortcut, opens, target }) => {
+    const { page, navigationRef } = await showRoute(target, route);
+    fireEvent.press(page.getByTestId(shortcut));
+    await waitFor(() => expect(currentRouteName(navigationRef)).toBe(opens));
+  });
 });

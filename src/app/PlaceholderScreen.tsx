@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,10 +11,23 @@ export interface PlaceholderScreenProps {
   title: string;
   /** The header control the screen's own design names: the drawer's menu, or a back arrow. */
   control: 'menu' | 'back';
+  /** Header shortcuts the screen's own design names, so the routes they open can be reached. */
+  actions?: PlaceholderAction[];
+}
+
+export interface PlaceholderAction {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  testID: string;
+  onPress: () => void;
 }
 
 /** Stands in for a screen that is not built yet, so its route can be reached and left. */
-export function PlaceholderScreen({ title, control }: PlaceholderScreenProps): React.JSX.Element {
+export function PlaceholderScreen({
+  title,
+  control,
+  actions = [],
+}: PlaceholderScreenProps): React.JSX.Element {
   const navigation = useNavigation();
   const route = useRoute();
   const insets = useSafeAreaInsets();
@@ -45,6 +59,20 @@ export function PlaceholderScreen({ title, control }: PlaceholderScreenProps): R
         <Text style={styles.title} testID="header-title">
           {title}
         </Text>
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.testID}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              hitSlop={8}
+              onPress={action.onPress}
+              testID={action.testID}
+            >
+              <Ionicons name={action.icon} size={22} color={COLORS.primary} />
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -62,5 +90,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.border,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text },
+  title: { flex: 1, fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text },
+  actions: { flexDirection: 'row', gap: SPACING.md },
 });
