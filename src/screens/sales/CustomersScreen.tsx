@@ -111,6 +111,8 @@ export function CustomersScreen({ navigation }: DrawerScreenPropsOf<'Customers'>
     }
   };
 
+  const handleCall = (phone: unknown) => dialPhone(phone);
+
   const shown = useMemo(
     () => filterBySearch<Customer>(customers, SEARCHED_FIELDS, searchText),
     [customers, searchText],
@@ -131,7 +133,7 @@ export function CustomersScreen({ navigation }: DrawerScreenPropsOf<'Customers'>
           {
             icon: 'call-outline',
             text: textOr(item.phone, 'N/A'),
-            onIconPress: hasPhone ? () => dialPhone(item.phone) : undefined,
+            onIconPress: hasPhone ? () => handleCall(item.phone) : undefined,
           },
           { icon: 'star-outline', text: cardLoyaltyPoints(item.loyalty_points) },
         ]}

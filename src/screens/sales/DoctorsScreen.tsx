@@ -117,6 +117,8 @@ export function DoctorsScreen({ navigation }: DoctorStackScreenProps<'DoctorMain
     }
   };
 
+  const handleCall = (phone: unknown) => dialPhone(phone);
+
   const shown = useMemo(
     () => filterBySearch<Doctor>(doctors, SEARCHED_FIELDS, searchText),
     [doctors, searchText],
@@ -137,7 +139,7 @@ export function DoctorsScreen({ navigation }: DoctorStackScreenProps<'DoctorMain
           {
             icon: 'call-outline',
             text: textOr(item.phone, 'N/A'),
-            onIconPress: hasPhone ? () => dialPhone(item.phone) : undefined,
+            onIconPress: hasPhone ? () => handleCall(item.phone) : undefined,
           },
         ]}
         testID={`doctor-card-${String(item.id)}`}

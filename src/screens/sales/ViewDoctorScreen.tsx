@@ -87,6 +87,7 @@ export function ViewDoctorScreen({
   }
 
   const hasPhone = !isEmptyField(doctor.phone);
+  const handleCall = () => dialPhone(doctor.phone);
 
   return (
     <ScreenContainer statusBarStyle="light" testID="screen-ViewDoctor">
@@ -123,7 +124,7 @@ export function ViewDoctorScreen({
             icon="call-outline"
             label="Phone Number"
             value={textOr(doctor.phone, 'N/A')}
-            onPress={() => dialPhone(doctor.phone)}
+            onPress={handleCall}
             disabled={!hasPhone}
             testID="doctor-phone"
           />

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -112,10 +112,8 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
     hideDatePicker();
   };
 
-  const filtered = useMemo(
-    () => filterHistory(lists[activeTab], range, searchText),
-    [lists, activeTab, range, searchText],
-  );
+  // At most one page of 100 rows, so filtering on every draw is cheap.
+  const getFilteredData = (): SaleRow[] => filterHistory(lists[activeTab], range, searchText);
 
   const renderSaleItem = ({ item }: { item: SaleRow }) => (
     <HistoryCard
@@ -173,7 +171,7 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
       <Tabs tabs={TABS} activeTab={activeTab} onTabChange={(id) => setActiveTab(id as HistoryTab)} />
 
       <FlatList
-        data={filtered}
+        data={getFilteredData()}
         keyExtractor={rowKey}
         renderItem={renderSaleItem}
         contentContainerStyle={styles.list}
