@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { DoctorService } from '@/services/DoctorService';
@@ -127,6 +127,20 @@ describe('the silent reload', () => {
     expect(service.getDoctors).toHaveBeenCalledTimes(3);
   });
 
+  it('leaves an open sheet alone: no spinner, and what was typed stays', async () => {
+    showDoctors();
+    await settle();
+    fireEvent.press(within(card(1)).getByTestId('entity-card-edit'));
+    fireEvent.changeText(screen.getByTestId('field-name'), 'Dr. Mehta Sr');
+
+    service.getDoctors.mockReturnValueOnce(new Promise(() => undefined));
+    await advance(DOCTOR_POLL_MS);
+    expect(service.getDoctors).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('form-submit')).getByText('Update Doctor')).toBeOnTheScreen();
+    expect(screen.getByTestId('form-submit')).toBeEnabled();
+    expect(screen.getByTestId('field-name')).toHaveDisplayValue('Dr. Mehta Sr');
+  });
+
   it('stops when the list unmounts', async () => {
     const view = showDoctors();
     await settle();
@@ -196,6 +210,21 @@ it('creates a doctor with the number 0 of commission, or the typed text, under t
   fireEvent.press(screen.getByTestId('form-submit'));
   await waitFor(() => expect(service.addDoctor).toHaveBeenCalledTimes(2));
   expect(service.addDoctor.mock.calls[1][0]).toMatchObject({ commission_percentage: '10' });
+});
+
+it.each([
+  ['add', 'header-add', 'Add New Doctor', 'Create Doctor'],
+  ['edit', 'entity-card-edit', 'Edit Doctor', 'Update Doctor'],
+])('draws the %s sheet with its label and the smaller buttons', async (_mode, opener, title, label) => {
+  showDoctors();
+  await screen.findByTestId('doctor-card-1');
+  fireEvent.press(opener === 'header-add' ? screen.getByTestId(opener) : within(card(1)).getByTestId(opener));
+  expect(screen.getByText(title)).toBeOnTheScreen();
+
+  const submit = screen.getByTestId('form-submit');
+  expect(StyleSheet.flatten(submit.props.style)).toMatchObject({ padding: 12 });
+  expect(StyleSheet.flatten(within(submit).getByText(label).props.style)).toMatchObject({ fontSize: 14 });
+  expect(StyleSheet.flatten(screen.getByTestId('form-cancel').props.style)).toMatchObject({ padding: 12 });
 });
 
 it('sends an edit back whole under its own tenant and shop', async () => {

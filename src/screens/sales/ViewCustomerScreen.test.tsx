@@ -181,6 +181,25 @@ describe('the edit sheet', () => {
     expect(screen.queryByText('Edit Customer')).toBeNull();
   });
 
+  it.each([
+    ['an empty name', 'name', '', 'Customer Name is required', 'Asha'],
+    ['no phone', 'phone', null, 'Phone Number is required', '98450'],
+    ['an e-mail without an at sign', 'email', 'asha.example.com', 'Email is invalid', ''],
+  ])('refuses a record with %s until it is corrected', async (_case, key, flaw, message, fixed) => {
+    customers.getCustomer.mockResolvedValue({ ...asha, [key]: flaw });
+    showProfile();
+    fireEvent.press(await screen.findByTestId('header-edit'));
+    fireEvent.press(screen.getByText('Update Customer'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(customers.updateCustomer).not.toHaveBeenCalled();
+
+    // An e-mail emptied passes: the pattern is tested only on a value.
+    fireEvent.changeText(screen.getByTestId(`field-${key}`), fixed);
+    fireEvent.press(screen.getByText('Update Customer'));
+    await waitFor(() => expect(customers.updateCustomer).toHaveBeenCalledTimes(1));
+    expect(customers.updateCustomer.mock.calls[0][1]).toMatchObject({ [key]: fixed });
+  });
+
   it('stays open with what was typed when the save fails', async () => {
     customers.updateCustomer.mockRejectedValue(new Error('Network Error'));
     showProfile();

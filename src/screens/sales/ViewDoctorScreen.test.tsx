@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { DoctorStackScreenProps } from '@/app/routes';
@@ -91,6 +91,12 @@ it('sends an edit back whole under its own tenant and shop, then reads the recor
   fireEvent.press(await screen.findByTestId('header-edit'));
   expect(screen.getByText('Edit Doctor')).toBeOnTheScreen();
   expect(screen.getByTestId('form-submit')).toHaveTextContent('Update Doctor');
+  // The profile's sheet keeps the form's own button size.
+  const submit = screen.getByTestId('form-submit');
+  expect(StyleSheet.flatten(submit.props.style)).toMatchObject({ padding: 16 });
+  expect(StyleSheet.flatten(within(submit).getByText('Update Doctor').props.style)).toMatchObject({
+    fontSize: 16,
+  });
 
   service.getDoctor.mockResolvedValue({ ...mehta, commission_percentage: '15' });
   fireEvent.changeText(screen.getByTestId('field-commission_percentage'), '15');
