@@ -12,20 +12,30 @@ it('starts a new customer empty, active and with the number 0 of points, in the 
 });
 
 it.each([
-  // name, label, type, required, title
-  ['name', 'Customer Name', 'text', true, 'Basic Information'],
-  ['phone', 'Phone Number', 'text', true, undefined],
-  ['email', 'Email Address', 'email', undefined, undefined],
-  ['loyalty_points', 'Loyalty Points', 'number', undefined, 'Engagement'],
-  ['status', 'Customer Status', 'dropdown', undefined, 'Status'],
-  ['address', 'Office/Home Address', 'textarea', undefined, 'Address'],
+  // name, label, type, required, title, placeholder, prefixIcon
+  ['name', 'Customer Name', 'text', true, 'Basic Information', 'Full legal name', 'person-outline'],
+  ['phone', 'Phone Number', 'text', true, undefined, '+1 234 567 890', 'call-outline'],
+  ['email', 'Email Address', 'email', undefined, undefined, 'customer@example.com', 'mail-outline'],
+  ['loyalty_points', 'Loyalty Points', 'number', undefined, 'Engagement', '0', 'star-outline'],
+  ['status', 'Customer Status', 'dropdown', undefined, 'Status', undefined, undefined],
+  [
+    'address',
+    'Office/Home Address',
+    'textarea',
+    undefined,
+    'Address',
+    'Street, City, Country',
+    'location-outline',
+  ],
 ])(
   'draws %s as %p, a full-width %s field (required: %p, heading %p)',
-  (name, label, type, required, title) => {
+  (name, label, type, required, title, placeholder, prefixIcon) => {
     const field = addCustomerFormFields.find((candidate) => candidate.name === name);
     expect(field).toMatchObject({ label, type, colSize: 12 });
     expect(field?.required).toBe(required);
     expect(field?.title).toBe(title);
+    expect(field?.placeholder).toBe(placeholder);
+    expect(field?.prefixIcon).toBe(prefixIcon);
   },
 );
 
