@@ -1,25 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Business, LoginReply, User } from '@/api/types';
 import type { RootStackScreenProps } from '@/app/routes';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import { secureStore } from '@/platform/secureStore';
-import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, SPACING } from '@/theme';
 
+import { AuthField, AuthLayout, AuthPasswordField, AuthSubmitButton } from './AuthLayout';
 import { useAuth } from './AuthProvider';
 import { AuthService, encodeId } from './AuthService';
 import { BusinessSelectionModal } from './BusinessSelectionModal';
@@ -58,7 +47,6 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
   const { signIn } = useAuth();
   const [loginValue, setLoginValue] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [businesses, setBusinesses] = useState<Business[]>([]);
@@ -129,84 +117,39 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.brand}>
-            <Text style={styles.title}>Korvel Admin</Text>
-            <Text style={styles.tagline}>Manage your pharmacy on the go</Text>
-          </View>
+      <AuthLayout
+        title="Korvel Admin"
+        tagline="Manage your pharmacy on the go"
+        footerPrompt="Don't have an account?"
+        footerLink="Sign Up"
+        onFooterPress={() => navigation.navigate('SignUp')}
+        footerTestID="login-signup-link"
+      >
+        <Text style={styles.cardTitle}>Welcome Back</Text>
+        <Text style={styles.cardSubtitle}>Sign in to continue</Text>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Welcome Back</Text>
-            <Text style={styles.cardSubtitle}>Sign in to continue</Text>
-
-            <Text style={styles.label}>Username or Phone</Text>
-            <TextInput
-              autoCapitalize="none"
-              onChangeText={setLoginValue}
-              placeholder="Enter username or phone number"
-              placeholderTextColor={COLORS.textTertiary}
-              style={styles.input}
-              testID="login-username"
-              value={loginValue}
-            />
-
-            <Text style={styles.label}>Password</Text>
-            <View style={styles.passwordRow}>
-              <TextInput
-                onChangeText={setPassword}
-                placeholder="••••••••"
-                placeholderTextColor={COLORS.textTertiary}
-                secureTextEntry={!passwordShown}
-                style={[styles.input, styles.passwordInput]}
-                testID="login-password"
-                value={password}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                hitSlop={8}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                style={styles.eye}
-                testID="login-toggle-password"
-              >
-                <Ionicons
-                  name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                  size={22}
-                  color={COLORS.textSecondary}
-                />
-              </Pressable>
-            </View>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={handleLogin}
-              style={[styles.button, busy && styles.buttonBusy]}
-              testID="login-submit"
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color="#ffffff" testID="login-busy" />
-              ) : (
-                <Text style={styles.buttonText}>Sign In</Text>
-              )}
-            </Pressable>
-          </View>
-
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('SignUp')}
-            style={styles.footer}
-            testID="login-signup-link"
-          >
-            <Text style={styles.footerText}>
-              Don&apos;t have an account? <Text style={styles.footerLink}>Sign Up</Text>
-            </Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <AuthField
+          label="Username or Phone"
+          autoCapitalize="none"
+          onChangeText={setLoginValue}
+          placeholder="Enter username or phone number"
+          testID="login-username"
+          value={loginValue}
+        />
+        <AuthPasswordField
+          value={password}
+          onChangeText={setPassword}
+          testID="login-password"
+          toggleTestID="login-toggle-password"
+        />
+        <AuthSubmitButton
+          label="Sign In"
+          busy={busy}
+          onPress={handleLogin}
+          testID="login-submit"
+          busyTestID="login-busy"
+        />
+      </AuthLayout>
 
       <BusinessSelectionModal
         visible={sheetVisible}
@@ -221,16 +164,6 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.lg },
-  brand: { alignItems: 'center', marginBottom: SPACING.xl },
-  title: { fontFamily: FONTS.bold, fontSize: 30, color: COLORS.primary },
-  tagline: { fontFamily: FONTS.regular, fontSize: 15, color: COLORS.textSecondary, marginTop: SPACING.xs },
-  card: {
-    ...SHADOWS.card,
-    backgroundColor: COLORS.surface,
-    borderRadius: 16,
-    padding: SPACING.lg,
-  },
   cardTitle: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.text },
   cardSubtitle: {
     fontFamily: FONTS.regular,
@@ -239,32 +172,4 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xs,
     marginBottom: SPACING.lg,
   },
-  label: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.text, marginBottom: SPACING.xs },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm + SPACING.xs,
-    fontFamily: FONTS.regular,
-    fontSize: 15,
-    color: COLORS.text,
-    backgroundColor: COLORS.background,
-    marginBottom: SPACING.md,
-  },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: SPACING.xl + SPACING.md },
-  eye: { position: 'absolute', right: SPACING.md, top: SPACING.sm + SPACING.xs },
-  button: {
-    backgroundColor: COLORS.primary,
-    borderRadius: 10,
-    paddingVertical: SPACING.md,
-    alignItems: 'center',
-    marginTop: SPACING.sm,
-  },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { fontFamily: FONTS.bold, fontSize: 16, color: '#ffffff' },
-  footer: { alignItems: 'center', marginTop: SPACING.lg },
-  footerText: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.textSecondary },
-  footerLink: { fontFamily: FONTS.bold, color: COLORS.primary },
 });
