@@ -1,5 +1,8 @@
 import { toHourMinute } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
+import type { EndShiftPayload, EndShiftStatus } from '@/services/types';
+
+export type { EndShiftPayload, EndShiftStatus } from '@/services/types';
 
 /** The fields of a shift session that ending it reads. */
 export interface EndingShift {
@@ -8,21 +11,6 @@ export interface EndingShift {
   start_time?: string;
   /** A number, or text holding one. */
   opening_cash?: number | string | null;
-}
-
-export type EndShiftStatus = 'closed' | 'paused';
-
-/** What the end-shift dialog hands its caller; fields whose source is missing are left out. */
-export interface EndShiftPayload {
-  shiftId?: number;
-  sessionDate?: string;
-  startTime?: string;
-  endTime: string;
-  /** null when the session's opening cash is absent or not a number. */
-  openingCash?: number | null;
-  closing_cash: number;
-  closingCash: number;
-  status: EndShiftStatus;
 }
 
 /** The end time as the dialog takes it when it opens: local 24-hour "HH:mm". */
@@ -46,7 +34,7 @@ export function buildEndShiftPayload(
   closingCash: number,
   status: EndShiftStatus,
 ): EndShiftPayload {
-  const payload: Partial<EndShiftPayload> = {};
+  const payload: EndShiftPayload = {};
   if (shift?.id !== undefined && shift?.id !== null) payload.shiftId = shift.id;
   if (shift?.session_date !== undefined && shift?.session_date !== null)
     payload.sessionDate = shift.session_date;
@@ -56,5 +44,5 @@ export function buildEndShiftPayload(
   payload.closing_cash = closingCash;
   payload.closingCash = closingCash;
   payload.status = status;
-  return payload as EndShiftPayload;
+  return payload;
 }

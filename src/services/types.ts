@@ -45,23 +45,27 @@ export interface ValidateSessionRequest {
   shift_session_id?: number;
 }
 
-export type ShiftEndStatus = 'closed' | 'paused';
+export type EndShiftStatus = 'closed' | 'paused';
 
-/** What the end-shift dialog hands over, fields in the dialog's order. */
+/**
+ * What the end-shift dialog hands over, fields in the dialog's order; those whose source is missing
+ * are left out. Every field is optional because the request is built from whatever it holds.
+ */
 export interface EndShiftPayload {
   shiftId?: number;
   sessionDate?: string;
   startTime?: string;
   endTime?: string;
+  /** null when the session's opening cash is absent or not a number. */
   openingCash?: number | null;
   closing_cash?: number | null;
   closingCash?: number | null;
-  status?: ShiftEndStatus;
+  status?: EndShiftStatus;
 }
 
 /** Body of an end or a pause: `status` first, then the payload's fields, then `cash_status`. */
 export interface EndShiftRequest extends Omit<EndShiftPayload, 'status'> {
-  status: ShiftEndStatus;
+  status: EndShiftStatus;
   cash_status: 'closed';
 }
 
