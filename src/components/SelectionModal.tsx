@@ -9,13 +9,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
-import { PLACEHOLDER_COLOR } from './FieldLabel';
+import { SearchField } from './SearchField';
 import type { IconName } from './types';
 
 export interface SelectionBadge {
@@ -164,31 +163,16 @@ export function SelectionModal<T>({
               <Ionicons name="close" size={24} color={COLORS.text} />
             </Pressable>
           </View>
-          <View style={styles.search}>
-            <Ionicons name="search" size={20} color={COLORS.textSecondary} />
-            <TextInput
-              value={shownText}
-              onChangeText={changeText}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              autoFocus={autoFocus}
-              autoCorrect={false}
-              autoCapitalize="none"
-              style={styles.searchInput}
-              testID={`${testID}-search`}
-            />
-            {shownText !== '' ? (
-              <Pressable
-                onPress={() => changeText('')}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Clear search"
-                testID={`${testID}-clear`}
-              >
-                <Ionicons name="close-circle" size={20} color={COLORS.textSecondary} />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchField
+            value={shownText}
+            onChangeText={changeText}
+            onClear={() => changeText('')}
+            placeholder={searchPlaceholder}
+            autoFocus={autoFocus}
+            style={styles.search}
+            inputTestID={`${testID}-search`}
+            clearTestID={`${testID}-clear`}
+          />
           {body}
         </View>
       </KeyboardAvoidingView>
@@ -213,19 +197,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.md,
   },
   title: { flex: 1, fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text },
-  search: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    borderRadius: 12,
-    backgroundColor: COLORS.background,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    paddingHorizontal: SPACING.md,
-    marginBottom: SPACING.md,
-  },
-  searchInput: { flex: 1, fontFamily: FONTS.regular, fontSize: 15, color: COLORS.text, paddingVertical: 0 },
+  search: { backgroundColor: COLORS.background, marginBottom: SPACING.md },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: {
     marginTop: 40,
