@@ -1,0 +1,135 @@
+import { useCallback, useMemo, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { logger } from '@/lib/logger';
+
+import { filterBySearch } from './registerSearch';
+
+/** A listed record of a register: its fields, and the id the edit and delete act on. */
+export type RegisterRecord = { id?: number } & Record<string, unknown>;
+
+/** What a register (customers, doctors) reads, sends and says; kept outside the screen so it never changes. */
+export interface RegisterConfig<T extends RegisterRecord> {
+  read: () => Promise<T[]>;
+  searchedFields: (keyof T & string)[];
+  /** The sheet's values for a new record. */
+  defaults: T;
+  /** The copy of a listed record the edit sheet starts from; the record itself when absent. */
+  toEditable?: (record: T) => T;
+  /** Sends the sheet's values as a new record (`editing` null) or over the edited one. */
+  save: (values: Record<string, unknown>, editing: T | null) => Promise<'added' | 'updated'>;
+  remove: (id: number) => Promise<unknown>;
+  /** Success toasts, and the log lines of the failures. */
+  messages: { added: string; updated: string; deleted: string; saveError: string; deleteError: string };
+}
+
+/** The list, search, add/edit sheet and delete dialog of a register screen. */
+export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig<T>) {
+  const { read, searchedFields, defaults, toEditable, save, remove, messages } = config;
+  const [searchText, setSearchText] = useState('');
+  const [records, setRecords] = useState<T[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [isEditMode, setIsEditMode] = useState(false);
+  const [editing, setEditing] = useState<T | null>(null);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [deleteId, setDeleteId] = useState<number | null>(null);
+
+  const load = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      if (!silent) setBusy(true);
+      try {
+        setRecords(await read());
+      } finally {
+        if (!silent) setBusy(false);
+        setRefreshing(false);
+      }
+    },
+    [read],
+  );
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const openAddModal = () => {
+    setIsEditMode(false);
+    setEditing(null);
+    setModalVisible(true);
+  };
+
+  const openEditModal = (record: T) => {
+    setIsEditMode(true);
+    setEditing(toEditable ? toEditable(record) : record);
+    setModalVisible(true);
+  };
+
+  const closeModal = () => setModalVisible(false);
+
+  const handleSave = async (values: Record<string, unknown>) => {
+    setBusy(true);
+    try {
+      const outcome = await save(values, isEditMode ? editing : null);
+      Toast.show({ type: 'success', text1: 'Success', text2: messages[outcome] });
+      setModalVisible(false);
+      void load();
+    } catch (error) {
+      logger.error(messages.saveError, error);
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Operation failed' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirmDelete = (id: number | undefined) => {
+    setDeleteId(id ?? null);
+    setDeleteVisible(true);
+  };
+
+  const closeDelete = () => setDeleteVisible(false);
+
+  const executeDelete = async () => {
+    if (deleteId === null) return;
+    try {
+      await remove(deleteId);
+      Toast.show({ type: 'success', text1: 'Success', text2: messages.deleted });
+      void load();
+    } catch (error) {
+      logger.error(messages.deleteError, error);
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
+    } finally {
+      setDeleteVisible(false);
+      setDeleteId(null);
+    }
+  };
+
+  const shown = useMemo(
+    () => filterBySearch<T>(records, searchedFields, searchText),
+    [records, searchedFields, searchText],
+  );
+
+  return {
+    searchText,
+    setSearchText,
+    shown,
+    busy,
+    refreshing,
+    modalVisible,
+    isEditMode,
+    initialValues: isEditMode && editing ? editing : defaults,
+    deleteVisible,
+    load,
+    handleRefresh,
+    openAddModal,
+    openEditModal,
+    closeModal,
+    handleSave,
+    confirmDelete,
+    closeDelete,
+    executeDelete,
+  };
+}
+
+export type RegisterList<T extends RegisterRecord> = ReturnType<typeof useRegisterList<T>>;
