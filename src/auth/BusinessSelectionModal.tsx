@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { Business } from '@/api/types';
+import { CloseButton } from '@/components/CloseButton';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
 // Read once: the sheet's hidden offset and the base of its height limit.
@@ -102,15 +103,7 @@ export function BusinessSelectionModal({
         >
           <View style={styles.header}>
             <Text style={styles.title}>Select a Business</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-              testID="business-sheet-close"
-            >
-              <Ionicons name="close" size={24} color={COLORS.text} />
-            </Pressable>
+            <CloseButton onPress={onClose} testID="business-sheet-close" />
           </View>
           <Text style={styles.subtitle}>Please select the business you want to manage.</Text>
           {renderBody()}

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
+import { CloseButton } from './CloseButton';
 import { FieldError, FieldLabel, fieldStyles } from './FieldLabel';
 import type { FieldOption, IconName } from './types';
 
@@ -72,15 +73,7 @@ export function FormSelect({
           <View style={styles.sheet} testID={`${testID}-sheet`}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>{label}</Text>
-              <Pressable
-                onPress={() => setOpen(false)}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID={`${testID}-close`}
-              >
-                <Ionicons name="close" size={24} color={COLORS.text} />
-              </Pressable>
+              <CloseButton onPress={() => setOpen(false)} testID={`${testID}-close`} />
             </View>
             <FlatList
               data={options}

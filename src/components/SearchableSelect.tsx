@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
+import { CloseButton } from './CloseButton';
 import { SearchBar } from './SearchBar';
 
 export interface SearchableSelectProps<T> {
@@ -61,15 +61,7 @@ export function SearchableSelect<T>({
         <View style={styles.sheet} testID="searchable-select">
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="searchable-select-close"
-            >
-              <Ionicons name="close" size={24} color={COLORS.text} />
-            </Pressable>
+            <CloseButton onPress={onClose} testID="searchable-select-close" />
           </View>
           <SearchBar value={text} onChangeText={changeText} placeholder={searchPlaceholder} />
           {loading ? <ActivityIndicator color={COLORS.primary} style={styles.loading} /> : null}

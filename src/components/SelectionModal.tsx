@@ -14,6 +14,7 @@ import {
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
+import { CloseButton } from './CloseButton';
 import { SearchField } from './SearchField';
 import type { IconName } from './types';
 
@@ -153,15 +154,7 @@ export function SelectionModal<T>({
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID={`${testID}-close`}
-            >
-              <Ionicons name="close" size={24} color={COLORS.text} />
-            </Pressable>
+            <CloseButton onPress={onClose} testID={`${testID}-close`} />
           </View>
           <SearchField
             value={shownText}

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuantitySelector, SummaryRow } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 import { formatMoney } from '@/lib/money';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -69,15 +70,7 @@ export function CartSheet({
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.sheet} testID="cart-sheet">
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close cart"
-            onPress={onClose}
-            hitSlop={8}
-            testID="cart-close"
-          >
-            <Ionicons name="close" size={26} color={COLORS.text} />
-          </Pressable>
+          <CloseButton onPress={onClose} accessibilityLabel="Close cart" size={26} testID="cart-close" />
           <Text style={styles.title}>Shopping Cart</Text>
           <Pressable accessibilityRole="button" onPress={onClear} hitSlop={8} testID="cart-clear">
             <Text style={styles.clear}>Clear</Text>

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { IconName } from '@/components';
+import { CloseButton } from '@/components/CloseButton';
 import { formatMoney } from '@/lib/money';
 import type { PaymentMode } from '@/services/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
@@ -58,15 +59,12 @@ export function PaymentSheet({
         <View style={styles.sheet} testID="payment-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Payment Checkout</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close payment"
+            <CloseButton
               onPress={onClose}
-              hitSlop={8}
+              accessibilityLabel="Close payment"
+              size={26}
               testID="payment-close"
-            >
-              <Ionicons name="close" size={26} color={COLORS.text} />
-            </Pressable>
+            />
           </View>
 
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
