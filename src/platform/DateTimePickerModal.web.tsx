@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { parseClockText, parseLocalDay, toHourMinute, toIsoDay } from '@/lib/dates';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import type { DateTimePickerModalComponent, DateTimePickerModalProps } from './DateTimePickerModal.types';
+import { DialogButton } from './DialogButton';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
@@ -55,23 +56,19 @@ export const DateTimePickerModal = function DateTimePickerModal({
             style={inputStyle}
           />
           <View style={styles.buttons}>
-            <Pressable
+            <DialogButton
+              text="Cancel"
+              color={COLORS.textSecondary}
               onPress={onCancel}
-              style={styles.button}
-              accessibilityRole="button"
               testID={`${testID}-cancel`}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
+            />
+            <DialogButton
+              text="Confirm"
+              color={COLORS.primary}
               onPress={() => picked && onConfirm(picked)}
               disabled={!picked}
-              style={[styles.button, !picked && styles.disabled]}
-              accessibilityRole="button"
               testID={`${testID}-confirm`}
-            >
-              <Text style={styles.confirmText}>Confirm</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -105,8 +102,4 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACING.sm },
-  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
-  disabled: { opacity: 0.5 },
-  cancelText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.textSecondary },
-  confirmText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.primary },
 });

@@ -1,9 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import type { AlertButton, ShowAlert } from './alert.types';
+import { DialogButton } from './DialogButton';
 
 export type { AlertButton } from './alert.types';
 
@@ -67,17 +68,13 @@ export function AlertHost(): React.JSX.Element | null {
           ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
-              <Pressable
+              <DialogButton
                 key={`${button.text}-${index}`}
-                accessibilityRole="button"
+                text={button.text}
+                color={button.style === 'destructive' ? COLORS.error : COLORS.primary}
                 onPress={() => dismiss(current, button)}
-                style={styles.button}
                 testID={`alert-button-${button.text}`}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -104,7 +101,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.bold, fontSize: 17, color: COLORS.text, marginBottom: SPACING.sm },
   message: { fontFamily: FONTS.regular, fontSize: 15, color: COLORS.textSecondary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.lg, gap: SPACING.sm },
-  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
-  buttonText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.primary },
-  destructive: { color: COLORS.error },
 });
