@@ -19,6 +19,8 @@ interface StoredSale {
   customer_name?: string | null;
   doctor_name?: string | null;
   payment_mode?: string;
+  cgst_amount?: number | string;
+  sgst_amount?: number | string;
 }
 
 /** Opens a picker of the counter, finds the record by its name and picks its row, which shows `subtitle`. */
@@ -75,6 +77,19 @@ test.describe('sale completion', () => {
       await expect(page.getByTestId('customer-selector')).toContainText('Select Customer');
       await expect(page.getByTestId('doctor-selector')).toContainText('Select Doctor');
 
+      // Every keystroke asks the server with the whole text; a closed picker opens empty again.
+      const searches: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/api/customers')) searches.push(url.searchParams.get('search') ?? '');
+      });
+      await page.getByTestId('customer-selector').click();
+      await page.getByTestId('customer-picker-search').pressSequentially('zq');
+      await expect(page.getByTestId('customer-picker-search')).toHaveValue('zq');
+      await expect.poll(() => searches).toEqual(['', 'z', 'zq']);
+      await page.getByTestId('customer-picker-close').click();
+      await expect(page.getByTestId('customer-picker')).toBeHidden();
+      await expect(page.getByTestId('customer-selector')).toContainText('Select Customer');
       await pickParty(page, 'customer', customer, '9845000001');
       await pickParty(page, 'doctor', doctor, 'General Physician');
       // The clear glyph drops the pick without opening the picker.
@@ -121,7 +136,11 @@ test.describe('sale completion', () => {
       expect(printed).toContain(customer.name);
       expect(printed).not.toContain('Walk-in Customer');
       expect(printed).toContain(batch.batch_no);
-      expect(printed).toMatch(/1 Tablet/);
+      // Priced at the strip's MRP, counted in tablets; the tax is the server's CGST plus SGST.
+      expect(printed).toMatch(/1 Tablet\s+₹30\.00\s+₹3\.00/);
+      const tax = Number(stored?.cgst_amount) + Number(stored?.sgst_amount);
+      expect(printed).toMatch(new RegExp(`GST:\\s+₹${tax.toFixed(2).replace('.', '\\.')}`));
+      expect(printed).toMatch(/Net Amount:\s+₹3\.00/);
       expect(printed).toContain('Thank you for choosing Korvel!');
 
       // Headless Chromium has no share sheet: the text goes to the clipboard, with a notice.

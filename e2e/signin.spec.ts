@@ -94,4 +94,22 @@ test.describe('sign-in', () => {
     await expectDashboard(page);
     expect(await readWebStore(page, 'business_id')).toBe(String(second!.id));
   });
+
+  test('a reload restores a signed-in session, but not one still choosing its business', async ({ page }) => {
+    await openSignIn(page);
+    await submitSignIn(page, DEMO_USERS.cashier);
+    await expectDashboard(page);
+    await page.reload();
+    await expectDashboard(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-sign-out').click();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+
+    await submitSignIn(page, DEMO_USERS.owner);
+    await expect(page.getByText('Select a Business')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveValue('');
+    expect(await readWebStore(page, 'user_data')).toBeNull();
+  });
 });
