@@ -1,11 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { openSale } from '@/app/navigationMoves';
 import type { DrawerScreenPropsOf } from '@/app/routes';
-import { BaseFormModal, EntityCard, ScreenContainer } from '@/components';
-import { DynamicForm } from '@/components/DynamicForm';
+import { EntityCard, ScreenContainer } from '@/components';
 import { addCustomerFormFields } from '@/forms/customerForm';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { logger } from '@/lib/logger';
@@ -15,6 +13,8 @@ import type { Customer } from '@/services/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import { CardFigures } from './components/CardFigures';
+import { LoadingFrame, NotFoundFrame } from './components/LoadingFrame';
+import { ProfileEditSheet } from './components/ProfileEditSheet';
 import { ProfileHeader } from './components/ProfileHeader';
 import { ContactRow, InfoCell, ProfileHeading, profileStyles } from './components/ProfileParts';
 import {
@@ -27,46 +27,38 @@ import {
 import { textOr } from './registerSearch';
 import { dateText, localeMoneyText, paymentStatusText } from './saleFigures';
 import { itemsCount, rowsOfReply, type SaleRow } from './saleRows';
+import { useProfileRecord, type ProfileConfig } from './useProfileRecord';
 
 type ProfileTab = 'Details' | 'Activity';
 const PROFILE_TABS: ProfileTab[] = ['Details', 'Activity'];
+
+const fetchCustomerDetails = (customerId: number) => CustomerService.getCustomer(customerId);
+
+const CUSTOMER_PROFILE: ProfileConfig<Customer> = {
+  fetchDetails: fetchCustomerDetails,
+  update: (values, customer) =>
+    CustomerService.updateCustomer(Number(customer.id), buildCustomerBody(values, customer)),
+  messages: {
+    fetchError: 'Failed to fetch customer details',
+    updated: 'Customer updated successfully',
+    updateError: 'Error updating customer',
+    updateFailed: 'Failed to update customer',
+  },
+};
 
 export function ViewCustomerScreen({
   navigation,
   route,
 }: DrawerScreenPropsOf<'ViewCustomer'>): React.JSX.Element {
   const { customerId } = route.params;
-  const [customer, setCustomer] = useState<Customer | null>(null);
-  const [loading, setLoading] = useState(true);
+  const profile = useProfileRecord(customerId, CUSTOMER_PROFILE);
+  const { record: customer, loading } = profile;
   // The bills and the customer they were read for; while that is not the shown one, they load.
   const [activity, setActivity] = useState<{ forId: number | null; rows: SaleRow[] }>({
     forId: null,
     rows: [],
   });
   const [activeTab, setActiveTab] = useState<ProfileTab>('Details');
-  const [editVisible, setEditVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Counts the re-reads a save asks for; each one reads the record again.
-  const [detailsReads, setDetailsReads] = useState(0);
-
-  // Replies for a customer the screen has moved on from, or for an older read, are dropped.
-  useEffect(() => {
-    let current = true;
-    const fetchCustomerDetails = async () => {
-      try {
-        const record = await CustomerService.getCustomer(customerId);
-        if (current) setCustomer(record ?? null);
-      } catch (error) {
-        logger.error('Failed to fetch customer details', error);
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void fetchCustomerDetails();
-    return () => {
-      current = false;
-    };
-  }, [customerId, detailsReads]);
 
   useEffect(() => {
     let current = true;
@@ -92,41 +84,9 @@ export function ViewCustomerScreen({
 
   const editValues = useMemo(() => (customer ? toEditableCustomer(customer) : null), [customer]);
 
-  const handleSave = async (values: Record<string, unknown>) => {
-    if (!customer) return;
-    setSaving(true);
-    try {
-      await CustomerService.updateCustomer(Number(customer.id), buildCustomerBody(values, customer));
-      Toast.show({ type: 'success', text1: 'Success', text2: 'Customer updated successfully' });
-      setEditVisible(false);
-      setDetailsReads((count) => count + 1);
-    } catch (error) {
-      logger.error('Error updating customer', error);
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to update customer' });
-    } finally {
-      setSaving(false);
-    }
-  };
+  if (loading) return <LoadingFrame testID="screen-ViewCustomer" spinnerTestID="customer-loading" />;
 
-  if (loading) {
-    return (
-      <ScreenContainer statusBarStyle="light" testID="screen-ViewCustomer">
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="customer-loading" />
-        </View>
-      </ScreenContainer>
-    );
-  }
-
-  if (!customer) {
-    return (
-      <ScreenContainer statusBarStyle="light" testID="screen-ViewCustomer">
-        <View style={styles.center}>
-          <Text style={styles.notFound}>Customer not found</Text>
-        </View>
-      </ScreenContainer>
-    );
-  }
+  if (!customer) return <NotFoundFrame testID="screen-ViewCustomer" text="Customer not found" />;
 
   const renderSaleCard = ({ item }: { item: SaleRow }) => (
     <EntityCard
@@ -153,7 +113,7 @@ export function ViewCustomerScreen({
       <ProfileHeader
         title="Customer Profile"
         onBack={() => navigation.goBack()}
-        onEdit={() => setEditVisible(true)}
+        onEdit={profile.openEdit}
         avatar={<Text style={styles.avatarLetter}>{avatarLetter(customer.name)}</Text>}
         name={textOr(customer.name, '')}
         subtitle={isActiveStatus(customer.status) ? 'Active Member' : 'Inactive Member'}
@@ -225,25 +185,18 @@ export function ViewCustomerScreen({
         />
       )}
 
-      <BaseFormModal visible={editVisible} onClose={() => setEditVisible(false)} title="Edit Customer">
-        {editVisible ? (
-          <DynamicForm
-            fields={addCustomerFormFields}
-            initialValues={editValues}
-            onSubmit={handleSave}
-            onCancel={() => setEditVisible(false)}
-            isLoading={saving}
-            buttonLabel="Update Customer"
-          />
-        ) : null}
-      </BaseFormModal>
+      <ProfileEditSheet
+        profile={profile}
+        title="Edit Customer"
+        fields={addCustomerFormFields}
+        initialValues={editValues}
+        buttonLabel="Update Customer"
+      />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textSecondary },
   avatarLetter: { fontFamily: FONTS.bold, fontSize: 26, color: '#fff' },
   tabs: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
   tab: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.lg, borderRadius: 20 },

@@ -1,0 +1,38 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenContainer } from '@/components/frame';
+import { COLORS, FONTS } from '@/theme';
+
+export interface LoadingFrameProps {
+  /** The screen's own testID, the same as when its record shows. */
+  testID: string;
+  spinnerTestID: string;
+}
+
+/** A detail or profile screen while its record is read: one large spinner in the middle. */
+export function LoadingFrame({ testID, spinnerTestID }: LoadingFrameProps): React.JSX.Element {
+  return (
+    <ScreenContainer statusBarStyle="light" testID={testID}>
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={COLORS.primary} testID={spinnerTestID} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+/** A profile screen whose record could not be read: only the notice in the middle. */
+export function NotFoundFrame({ testID, text }: { testID: string; text: string }): React.JSX.Element {
+  return (
+    <ScreenContainer statusBarStyle="light" testID={testID}>
+      <View style={styles.center}>
+        <Text style={styles.notFound}>{text}</Text>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textSecondary },
+});
