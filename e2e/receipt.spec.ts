@@ -221,6 +221,15 @@ test.describe('sale completion', () => {
     await expect(visibleByTestId(page, 'sale-customer-value')).toHaveText(customer.name);
     await expect(visibleByTestId(page, 'sale-mobile-value')).toHaveText('9845000002');
     await expect(visibleByTestId(page, 'sale-payment-mode-value')).toHaveText('CASH');
+    await expect(visibleByTestId(page, 'sale-doctor-value')).toHaveText('N/A');
+    await expect(page.getByText('Items (1)')).toBeVisible();
+    const line = visibleByTestId(page, 'sale-item-0');
+    await expect(line).toContainText(`Batch: ${batch.batch_no} | Exp: 2030-12-31`);
+    await expect(line).toContainText('1 Tablet x ₹30.00 (MRP)');
+    await expect(line).toContainText('₹3.00');
+    await expect(visibleByTestId(page, 'sale-total-value')).toHaveText('₹3.00');
+    await expect(visibleByTestId(page, 'sale-paid-value')).toHaveText('₹3.00');
+    await expect(visibleByTestId(page, 'sale-due-value')).toHaveText('₹0.00');
 
     await visibleByTestId(page, 'header-back').click();
     await expect(visibleByTestId(page, 'screen-ViewCustomer')).toBeVisible();
