@@ -6,7 +6,7 @@ import type { Business } from '@/api/types';
 import type { Terminal } from '@/services/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
-import { setupStyles } from './setupStyles';
+import { SetupInfoBox } from './SetupInfoBox';
 
 export interface SetupSelectionStepProps {
   businesses: Business[];
@@ -42,16 +42,10 @@ export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.El
 
   return (
     <View>
-      <View style={setupStyles.infoBox}>
-        <Ionicons name="information-circle" size={22} color={COLORS.primary} />
-        <View style={setupStyles.infoText}>
-          <Text style={setupStyles.infoTitle}>Employee Authorization Required</Text>
-          <Text style={setupStyles.infoBody}>
-            Only authorized employees can access the POS system. Please select both a business and terminal to
-            proceed.
-          </Text>
-        </View>
-      </View>
+      <SetupInfoBox icon="information-circle" title="Employee Authorization Required">
+        Only authorized employees can access the POS system. Please select both a business and terminal to
+        proceed.
+      </SetupInfoBox>
 
       <View style={styles.card}>
         <View style={styles.cardHead}>

@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toHourMinute } from '@/lib/dates';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
-import { setupStyles } from './setupStyles';
+import { SetupInfoBox } from './SetupInfoBox';
 
 export interface SetupShiftStepProps {
   businessName?: string;
@@ -24,15 +23,9 @@ export function SetupShiftStep({
   const startTime = toHourMinute(new Date());
   return (
     <View>
-      <View style={setupStyles.infoBox}>
-        <Ionicons name="time" size={22} color={COLORS.primary} />
-        <View style={setupStyles.infoText}>
-          <Text style={setupStyles.infoTitle}>Enter Shift Details</Text>
-          <Text style={setupStyles.infoBody} testID="pos-shift-context">
-            {`Starting session for ${businessName ?? ''} - ${terminalName ?? ''}`}
-          </Text>
-        </View>
-      </View>
+      <SetupInfoBox icon="time" title="Enter Shift Details" bodyTestID="pos-shift-context">
+        {`Starting session for ${businessName ?? ''} - ${terminalName ?? ''}`}
+      </SetupInfoBox>
 
       <Text style={styles.label}>Start Time</Text>
       <View style={styles.readOnly}>
