@@ -3,36 +3,22 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { Business } from '@/api/types';
-import type { Terminal } from '@/services/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
 import type { SetupStep } from '../state';
-import { SetupSelectionStep } from './SetupSelectionStep';
-import { SetupShiftStep } from './SetupShiftStep';
+import { SetupSelectionStep, type SetupSelectionStepProps } from './SetupSelectionStep';
+import { SetupShiftStep, type SetupShiftStepProps } from './SetupShiftStep';
 
-export interface SetupModalProps {
+export interface SetupModalProps
+  extends SetupSelectionStepProps, Pick<SetupShiftStepProps, 'openingCashText' | 'onOpeningCashChange'> {
   visible: boolean;
   step: SetupStep;
   error: string | null;
   submitting: boolean;
-  listLoading: boolean;
-  businesses: Business[];
-  terminals: Terminal[];
-  selectedBusiness: Business | null;
-  selectedTerminal: Terminal | null;
-  businessMenuOpen: boolean;
-  terminalMenuOpen: boolean;
-  openingCashText: string;
   onDismissError: () => void;
   onCancel: () => void;
   onConfirm: () => void;
   onStartShift: () => void;
-  onToggleBusinessMenu: () => void;
-  onToggleTerminalMenu: () => void;
-  onBusinessSelect: (business: Business) => void;
-  onTerminalSelect: (terminal: Terminal) => void;
-  onOpeningCashChange: (text: string) => void;
 }
 
 // The system back action does not close the setup: the cashier leaves it only through its buttons.
@@ -70,19 +56,7 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
               </View>
             ) : null}
             {step === 'selection' ? (
-              <SetupSelectionStep
-                businesses={props.businesses}
-                terminals={props.terminals}
-                selectedBusiness={selectedBusiness}
-                selectedTerminal={selectedTerminal}
-                businessMenuOpen={props.businessMenuOpen}
-                terminalMenuOpen={props.terminalMenuOpen}
-                listLoading={props.listLoading}
-                onToggleBusinessMenu={props.onToggleBusinessMenu}
-                onToggleTerminalMenu={props.onToggleTerminalMenu}
-                onBusinessSelect={props.onBusinessSelect}
-                onTerminalSelect={props.onTerminalSelect}
-              />
+              <SetupSelectionStep {...props} />
             ) : (
               <SetupShiftStep
                 businessName={selectedBusiness?.name}
