@@ -1,64 +1,42 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
-import { ScreenContainer, ScreenHeader } from '@/components/frame';
-import { DATE_PATTERNS } from '@/lib/dates';
-import { logger } from '@/lib/logger';
+import { ScreenContainer } from '@/components/frame';
 import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/types';
-import { COLORS, FONTS, SPACING } from '@/theme';
+import { COLORS, SPACING } from '@/theme';
 
+import { DetailHeader } from './components/DetailHeader';
+import { DetailLine } from './components/DetailLine';
 import { DetailLineList } from './components/DetailLineList';
 import { DetailSection } from './components/DetailSection';
-import { HeaderIconButton } from './components/HeaderIconButton';
+import { LoadingFrame } from './components/LoadingFrame';
 import { SummaryRow } from './components/SummaryRow';
-import { dateText, moneyText, returnItemPriceLine } from './saleFigures';
+import { moneyText, returnItemPriceLine } from './saleFigures';
 import { firstPresent } from './saleRows';
+import { useDetailRecord, type DetailConfig } from './useDetailRecord';
 
 const HEADER_COLORS = [COLORS.error, '#EF4444'] as const;
+
+const fetchReturnDetails = (returnId: number) => SalesService.getSalesReturn(returnId);
+
+const RETURN_DETAIL: DetailConfig<SaleReturn> = {
+  fetchDetails: fetchReturnDetails,
+  messages: {
+    fetchError: 'Error fetching sale return details',
+    fetchFailed: 'Failed to load sale return details',
+  },
+};
 
 export function SaleReturnViewScreen({
   navigation,
   route,
 }: SalesStackScreenProps<'SaleReturnView'>): React.JSX.Element {
   const { returnId } = route.params;
-  // The record read for an id; while it is for another id (or none yet) the screen is loading.
-  const [loaded, setLoaded] = useState<{ id: number; record: SaleReturn | null } | null>(null);
-  const loading = loaded?.id !== returnId;
-  const saleReturn = loading ? null : loaded.record;
+  const { loading, record: saleReturn } = useDetailRecord(returnId, RETURN_DETAIL, navigation);
 
-  useEffect(() => {
-    // A reply for an id the screen has moved on from is dropped.
-    let current = true;
-    const fetchReturnDetails = async () => {
-      try {
-        const record = await SalesService.getSalesReturn(returnId);
-        if (current) setLoaded({ id: returnId, record: record ?? null });
-      } catch (error) {
-        if (!current) return;
-        logger.error('Error fetching sale return details', error);
-        Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to load sale return details' });
-        setLoaded({ id: returnId, record: null });
-        navigation.goBack();
-      }
-    };
-    void fetchReturnDetails();
-    return () => {
-      current = false;
-    };
-  }, [returnId, navigation]);
-
-  if (loading) {
-    return (
-      <ScreenContainer statusBarStyle="light" testID="screen-SaleReturnView">
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="return-loading" />
-        </View>
-      </ScreenContainer>
-    );
-  }
+  if (loading) return <LoadingFrame testID="screen-SaleReturnView" spinnerTestID="return-loading" />;
 
   if (!saleReturn) return <ScreenContainer statusBarStyle="light" testID="screen-SaleReturnView" />;
 
@@ -66,25 +44,15 @@ export function SaleReturnViewScreen({
 
   return (
     <ScreenContainer statusBarStyle="light" testID="screen-SaleReturnView">
-      <ScreenHeader colors={HEADER_COLORS} style={styles.header}>
-        <View style={styles.titleRow}>
-          <HeaderIconButton
-            icon="arrow-back"
-            label="Back"
-            onPress={() => navigation.goBack()}
-            testID="header-back"
-          />
-          <Text style={styles.title}>Sale Return Details</Text>
-        </View>
-        <Text style={styles.number} testID="return-no">
-          {saleReturn.return_no ?? ''}
-        </Text>
-        {saleReturn.return_date ? (
-          <Text style={styles.date} testID="return-date">
-            {dateText(saleReturn.return_date, DATE_PATTERNS.dayLongTime, '')}
-          </Text>
-        ) : null}
-      </ScreenHeader>
+      <DetailHeader
+        colors={HEADER_COLORS}
+        title="Sale Return Details"
+        onBack={() => navigation.goBack()}
+        number={saleReturn.return_no}
+        numberTestID="return-no"
+        date={saleReturn.return_date}
+        dateTestID="return-date"
+      />
 
       <DetailLineList
         header={
@@ -117,14 +85,11 @@ export function SaleReturnViewScreen({
         titleColor={COLORS.error}
         lines={items}
         renderLine={(item) => (
-          <View style={styles.item}>
-            <View style={styles.itemText}>
-              <Text style={styles.itemName}>{item.product_name ?? ''}</Text>
-              <Text style={styles.itemMeta}>{`Batch: ${String(firstPresent(item.batch_no) ?? 'N/A')}`}</Text>
-              <Text style={styles.itemMeta}>{returnItemPriceLine(item)}</Text>
-            </View>
-            <Text style={styles.itemTotal}>{moneyText(item.total)}</Text>
-          </View>
+          <DetailLine
+            name={item.product_name ?? ''}
+            details={[`Batch: ${String(firstPresent(item.batch_no) ?? 'N/A')}`, returnItemPriceLine(item)]}
+            total={moneyText(item.total)}
+          />
         )}
         footer={
           <DetailSection title="Financial Summary" titleColor={COLORS.error}>
@@ -147,16 +112,5 @@ export function SaleReturnViewScreen({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.md },
-  title: { fontFamily: FONTS.bold, fontSize: 18, color: '#fff' },
-  number: { fontFamily: FONTS.bold, fontSize: 26, color: '#fff' },
-  date: { fontFamily: FONTS.regular, fontSize: 14, color: 'rgba(255,255,255,0.85)', marginTop: SPACING.xs },
-  item: { flexDirection: 'row', gap: SPACING.md },
-  itemText: { flex: 1 },
-  itemName: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text },
-  itemMeta: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.textSecondary, marginTop: 2 },
-  itemTotal: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.sm },
 });

@@ -1,21 +1,19 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
-import { ScreenContainer, ScreenHeader } from '@/components/frame';
-import { DATE_PATTERNS } from '@/lib/dates';
-import { logger } from '@/lib/logger';
+import { ScreenContainer } from '@/components/frame';
 import { SalesService } from '@/services/SalesService';
 import type { Sale } from '@/services/types';
-import { COLORS, FONTS, SPACING } from '@/theme';
+import { COLORS, SPACING } from '@/theme';
 
+import { DetailHeader } from './components/DetailHeader';
+import { DetailLine } from './components/DetailLine';
 import { DetailLineList } from './components/DetailLineList';
 import { DetailSection } from './components/DetailSection';
-import { HeaderIconButton } from './components/HeaderIconButton';
+import { LoadingFrame } from './components/LoadingFrame';
 import { SummaryRow } from './components/SummaryRow';
 import {
-  dateText,
   hasBalanceDue,
   isPaidStatus,
   moneyText,
@@ -25,46 +23,22 @@ import {
   taxTotal,
 } from './saleFigures';
 import { cardCustomerName, firstPresent } from './saleRows';
+import { useDetailRecord, type DetailConfig } from './useDetailRecord';
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary] as const;
 
+const fetchSaleDetails = (saleId: number) => SalesService.getSale(saleId);
+
+const SALE_DETAIL: DetailConfig<Sale> = {
+  fetchDetails: fetchSaleDetails,
+  messages: { fetchError: 'Error fetching sale details', fetchFailed: 'Failed to load sale details' },
+};
+
 export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'ViewSale'>): React.JSX.Element {
   const { saleId } = route.params;
-  // The record read for an id; while it is for another id (or none yet) the screen is loading.
-  const [loaded, setLoaded] = useState<{ id: number; record: Sale | null } | null>(null);
-  const loading = loaded?.id !== saleId;
-  const sale = loading ? null : loaded.record;
+  const { loading, record: sale } = useDetailRecord(saleId, SALE_DETAIL, navigation);
 
-  useEffect(() => {
-    // A reply for an id the screen has moved on from is dropped.
-    let current = true;
-    const fetchSaleDetails = async () => {
-      try {
-        const record = await SalesService.getSale(saleId);
-        if (current) setLoaded({ id: saleId, record: record ?? null });
-      } catch (error) {
-        if (!current) return;
-        logger.error('Error fetching sale details', error);
-        Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to load sale details' });
-        setLoaded({ id: saleId, record: null });
-        navigation.goBack();
-      }
-    };
-    void fetchSaleDetails();
-    return () => {
-      current = false;
-    };
-  }, [saleId, navigation]);
-
-  if (loading) {
-    return (
-      <ScreenContainer statusBarStyle="light" testID="screen-ViewSale">
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="sale-loading" />
-        </View>
-      </ScreenContainer>
-    );
-  }
+  if (loading) return <LoadingFrame testID="screen-ViewSale" spinnerTestID="sale-loading" />;
 
   if (!sale) return <ScreenContainer statusBarStyle="light" testID="screen-ViewSale" />;
 
@@ -74,25 +48,15 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
 
   return (
     <ScreenContainer statusBarStyle="light" testID="screen-ViewSale">
-      <ScreenHeader colors={HEADER_COLORS} style={styles.header}>
-        <View style={styles.titleRow}>
-          <HeaderIconButton
-            icon="arrow-back"
-            label="Back"
-            onPress={() => navigation.goBack()}
-            testID="header-back"
-          />
-          <Text style={styles.title}>Sale Details</Text>
-        </View>
-        <Text style={styles.number} testID="sale-invoice-no">
-          {sale.invoice_no ?? ''}
-        </Text>
-        {sale.invoice_date ? (
-          <Text style={styles.date} testID="sale-date">
-            {dateText(sale.invoice_date, DATE_PATTERNS.dayLongTime, '')}
-          </Text>
-        ) : null}
-      </ScreenHeader>
+      <DetailHeader
+        colors={HEADER_COLORS}
+        title="Sale Details"
+        onBack={() => navigation.goBack()}
+        number={sale.invoice_no}
+        numberTestID="sale-invoice-no"
+        date={sale.invoice_date}
+        dateTestID="sale-date"
+      />
 
       <DetailLineList
         header={
@@ -125,14 +89,11 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
         title={`Items (${items.length})`}
         lines={items}
         renderLine={(item) => (
-          <View style={styles.item}>
-            <View style={styles.itemText}>
-              <Text style={styles.itemName}>{item.product_name ?? ''}</Text>
-              <Text style={styles.itemMeta}>{saleItemBatchLine(item)}</Text>
-              <Text style={styles.itemMeta}>{saleItemPriceLine(item)}</Text>
-            </View>
-            <Text style={styles.itemTotal}>{moneyText(item.total)}</Text>
-          </View>
+          <DetailLine
+            name={item.product_name ?? ''}
+            details={[saleItemBatchLine(item), saleItemPriceLine(item)]}
+            total={moneyText(item.total)}
+          />
         )}
         footer={
           <DetailSection title="Summary">
@@ -174,16 +135,5 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.md },
-  title: { fontFamily: FONTS.bold, fontSize: 18, color: '#fff' },
-  number: { fontFamily: FONTS.bold, fontSize: 26, color: '#fff' },
-  date: { fontFamily: FONTS.regular, fontSize: 14, color: 'rgba(255,255,255,0.85)', marginTop: SPACING.xs },
-  item: { flexDirection: 'row', gap: SPACING.md },
-  itemText: { flex: 1 },
-  itemName: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text },
-  itemMeta: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.textSecondary, marginTop: 2 },
-  itemTotal: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.sm },
 });
