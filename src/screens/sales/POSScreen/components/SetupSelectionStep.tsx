@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Business } from '@/api/types';
+import type { IconName } from '@/components';
 import type { Terminal } from '@/services/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
@@ -28,6 +29,35 @@ function terminalTriggerText(props: SetupSelectionStepProps): string {
   return props.selectedBusiness ? 'Select a terminal...' : 'Select business first';
 }
 
+function CardHead({ icon, label, line }: { icon: IconName; label: string; line: string }) {
+  return (
+    <View style={styles.cardHead}>
+      <Ionicons name={icon} size={20} color={COLORS.primary} />
+      <View style={styles.cardHeadText}>
+        <Text style={styles.cardLabel}>{label}</Text>
+        <Text style={styles.cardLine}>{line}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface MenuOptionProps {
+  icon: IconName;
+  label: string | undefined;
+  picked: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function MenuOption({ icon, label, picked, onPress, testID }: MenuOptionProps) {
+  return (
+    <Pressable onPress={onPress} style={[styles.option, picked ? styles.optionPicked : null]} testID={testID}>
+      <Ionicons name={icon} size={16} color={picked ? COLORS.primary : COLORS.textSecondary} />
+      <Text style={[styles.optionText, picked ? styles.optionTextPicked : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.Element {
   const {
     businesses,
@@ -48,13 +78,7 @@ export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.El
       </SetupInfoBox>
 
       <View style={styles.card}>
-        <View style={styles.cardHead}>
-          <Ionicons name="storefront" size={20} color={COLORS.primary} />
-          <View style={styles.cardHeadText}>
-            <Text style={styles.cardLabel}>Business Location</Text>
-            <Text style={styles.cardLine}>Choose your working business</Text>
-          </View>
-        </View>
+        <CardHead icon="storefront" label="Business Location" line="Choose your working business" />
         <Pressable
           onPress={props.onToggleBusinessMenu}
           style={[styles.trigger, selectedBusiness ? styles.triggerPicked : null]}
@@ -76,21 +100,14 @@ export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.El
             {businesses.map((business) => {
               const picked = selectedBusiness?.id === business.id;
               return (
-                <Pressable
+                <MenuOption
                   key={business.id}
+                  icon="storefront"
+                  label={business.name}
+                  picked={picked}
                   onPress={() => props.onBusinessSelect(business)}
-                  style={[styles.option, picked ? styles.optionPicked : null]}
                   testID={`pos-business-option-${business.id}`}
-                >
-                  <Ionicons
-                    name="storefront"
-                    size={16}
-                    color={picked ? COLORS.primary : COLORS.textSecondary}
-                  />
-                  <Text style={[styles.optionText, picked ? styles.optionTextPicked : null]}>
-                    {business.name}
-                  </Text>
-                </Pressable>
+                />
               );
             })}
           </View>
@@ -98,13 +115,7 @@ export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.El
       </View>
 
       <View style={[styles.card, selectedBusiness ? null : styles.cardFaded]} testID="pos-terminal-card">
-        <View style={styles.cardHead}>
-          <Ionicons name="desktop" size={20} color={COLORS.primary} />
-          <View style={styles.cardHeadText}>
-            <Text style={styles.cardLabel}>Terminal</Text>
-            <Text style={styles.cardLine}>Select your POS terminal</Text>
-          </View>
-        </View>
+        <CardHead icon="desktop" label="Terminal" line="Select your POS terminal" />
         <Pressable
           onPress={props.onToggleTerminalMenu}
           disabled={terminalDisabled}
@@ -135,21 +146,14 @@ export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.El
               terminals.map((terminal) => {
                 const picked = selectedTerminal?.id === terminal.id;
                 return (
-                  <Pressable
+                  <MenuOption
                     key={terminal.id}
+                    icon="desktop"
+                    label={terminal.terminal_name}
+                    picked={picked}
                     onPress={() => props.onTerminalSelect(terminal)}
-                    style={[styles.option, picked ? styles.optionPicked : null]}
                     testID={`pos-terminal-option-${terminal.id}`}
-                  >
-                    <Ionicons
-                      name="desktop"
-                      size={16}
-                      color={picked ? COLORS.primary : COLORS.textSecondary}
-                    />
-                    <Text style={[styles.optionText, picked ? styles.optionTextPicked : null]}>
-                      {terminal.terminal_name}
-                    </Text>
-                  </Pressable>
+                  />
                 );
               })
             )}
