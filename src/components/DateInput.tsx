@@ -2,23 +2,13 @@ import React from 'react';
 
 import { parseDateText, toIsoDay } from '@/lib/dates';
 
-import { PickerField } from './PickerField';
-import type { IconName } from './types';
+import { PickerField, type PickerInputProps } from './PickerField';
 
-export interface DateInputProps {
-  label?: string;
-  /** Normally "yyyy-MM-dd"; shown exactly as held. */
-  value?: string | null;
-  /** Called with the picked local calendar day as "yyyy-MM-dd". */
-  onChange?: (value: string) => void;
-  error?: string;
-  required?: boolean;
-  placeholder?: string;
-  prefixIcon?: IconName;
-  disabled?: boolean;
-  /** The box; the picker takes the same id with "-picker". */
-  testID?: string;
-}
+/**
+ * `value` is normally "yyyy-MM-dd" and shown exactly as held; `onChange` is called with the picked
+ * local calendar day as "yyyy-MM-dd".
+ */
+export type DateInputProps = PickerInputProps;
 
 export function DateInput({
   label,

@@ -8,6 +8,22 @@ import { COLORS } from '@/theme';
 import { FieldError, FieldLabel, fieldStyles } from './FieldLabel';
 import type { IconName } from './types';
 
+/** What the date and time fields take. */
+export interface PickerInputProps {
+  label?: string;
+  /** The held text, in the field's own form; see each field. */
+  value?: string | null;
+  /** Called with the picked moment written in the field's own form. */
+  onChange?: (value: string) => void;
+  error?: string;
+  required?: boolean;
+  placeholder?: string;
+  prefixIcon?: IconName;
+  disabled?: boolean;
+  /** The box; the picker takes the same id with "-picker". */
+  testID?: string;
+}
+
 export interface PickerFieldProps {
   mode: 'date' | 'time';
   label?: string;

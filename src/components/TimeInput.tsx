@@ -3,23 +3,10 @@ import React from 'react';
 
 import { DATE_PATTERNS, parseClockText, toClockText } from '@/lib/dates';
 
-import { PickerField } from './PickerField';
-import type { IconName } from './types';
+import { PickerField, type PickerInputProps } from './PickerField';
 
-export interface TimeInputProps {
-  label?: string;
-  /** Normally "HH:mm:ss". */
-  value?: string | null;
-  /** Called with the picked local time as "HH:mm:ss". */
-  onChange?: (value: string) => void;
-  error?: string;
-  required?: boolean;
-  placeholder?: string;
-  prefixIcon?: IconName;
-  disabled?: boolean;
-  /** The box; the picker takes the same id with "-picker". */
-  testID?: string;
-}
+/** `value` is normally "HH:mm:ss"; `onChange` is called with the picked local time as "HH:mm:ss". */
+export type TimeInputProps = PickerInputProps;
 
 export function TimeInput({
   label,
