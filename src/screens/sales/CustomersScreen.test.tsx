@@ -2,13 +2,13 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { CustomerService } from '@/services/CustomerService';
 import type { Customer } from '@/services/types';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 
 import { CustomersScreen } from './CustomersScreen';
+import { muteToastsAndErrors, toastShown } from './screenTestKit';
 
 jest.mock('@/services/CustomerService', () => ({
   CustomerService: {
@@ -52,13 +52,10 @@ function showCustomers() {
 }
 
 const card = (id: number) => screen.getByTestId(`customer-card-${id}`);
-const toastShown = (type: string, text1: string, text2: string) =>
-  expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteToastsAndErrors();
   service.getCustomers.mockResolvedValue([asha, vikram]);
   service.addCustomer.mockResolvedValue({});
   service.updateCustomer.mockResolvedValue({});

@@ -9,6 +9,7 @@ import type { Doctor } from '@/services/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DOCTOR_POLL_MS, DoctorsScreen } from './DoctorsScreen';
+import { muteToastsAndErrors, toastShown } from './screenTestKit';
 
 jest.mock('@/services/DoctorService', () => ({
   DoctorService: {
@@ -61,13 +62,10 @@ function showDoctors() {
 }
 
 const card = (id: number) => screen.getByTestId(`doctor-card-${id}`);
-const toastShown = (type: string, text1: string, text2: string) =>
-  expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteToastsAndErrors();
   service.getDoctors.mockResolvedValue([mehta, iyer]);
   service.addDoctor.mockResolvedValue({});
   service.updateDoctor.mockResolvedValue({});

@@ -7,6 +7,7 @@ import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/types';
 
 import { SaleReturnViewScreen } from './SaleReturnViewScreen';
+import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
 
 jest.mock('@/services/SalesService', () => ({
   SalesService: { getSalesReturn: jest.fn() },
@@ -16,19 +17,15 @@ const getSalesReturn = SalesService.getSalesReturn as jest.Mock;
 const navigation = { goBack: jest.fn() };
 
 function showReturn(returnId = 3) {
-  const props = {
-    navigation,
-    route: { key: 'SaleReturnView-1', name: 'SaleReturnView', params: { returnId } },
-  } as unknown as SalesStackScreenProps<'SaleReturnView'>;
+  const props = routeProps<SalesStackScreenProps<'SaleReturnView'>>('SaleReturnView', navigation, {
+    returnId,
+  });
   return render(<SaleReturnViewScreen {...props} />);
 }
 
-const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`);
-
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteToastsAndErrors();
 });
 
 describe('SaleReturnViewScreen', () => {

@@ -7,6 +7,7 @@ import { CustomerService } from '@/services/CustomerService';
 import { SalesService } from '@/services/SalesService';
 import type { Customer } from '@/services/types';
 
+import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
 import { ViewCustomerScreen } from './ViewCustomerScreen';
 
 jest.mock('@/services/CustomerService', () => ({
@@ -44,19 +45,14 @@ const bills = [
 ];
 
 function props(customerId: number) {
-  return {
-    navigation,
-    route: { key: 'ViewCustomer-1', name: 'ViewCustomer', params: { customerId } },
-  } as unknown as DrawerScreenPropsOf<'ViewCustomer'>;
+  return routeProps<DrawerScreenPropsOf<'ViewCustomer'>>('ViewCustomer', navigation, { customerId });
 }
 
 const showProfile = (customerId = 4) => render(<ViewCustomerScreen {...props(customerId)} />);
-const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteToastsAndErrors();
   customers.getCustomer.mockResolvedValue(asha);
   customers.updateCustomer.mockResolvedValue({});
   getSales.mockResolvedValue({ success: true, data: { data: bills, total: 3 } });

@@ -7,6 +7,7 @@ import type { DoctorStackScreenProps } from '@/app/routes';
 import { DoctorService } from '@/services/DoctorService';
 import type { Doctor } from '@/services/types';
 
+import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
 import { ViewDoctorScreen } from './ViewDoctorScreen';
 
 jest.mock('@/services/DoctorService', () => ({
@@ -30,19 +31,13 @@ const mehta: Doctor = {
 };
 
 function showProfile(doctorId = 1) {
-  const props = {
-    navigation,
-    route: { key: 'ViewDoctor-1', name: 'ViewDoctor', params: { doctorId } },
-  } as unknown as DoctorStackScreenProps<'ViewDoctor'>;
+  const props = routeProps<DoctorStackScreenProps<'ViewDoctor'>>('ViewDoctor', navigation, { doctorId });
   return render(<ViewDoctorScreen {...props} />);
 }
 
-const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`);
-
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteToastsAndErrors();
   service.getDoctor.mockResolvedValue(mehta);
   service.updateDoctor.mockResolvedValue({});
 });

@@ -8,6 +8,7 @@ import { SalesService } from '@/services/SalesService';
 import type { Sale } from '@/services/types';
 import { COLORS } from '@/theme';
 
+import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
 import { ViewSaleScreen } from './ViewSaleScreen';
 
 jest.mock('@/services/SalesService', () => ({
@@ -18,14 +19,10 @@ const getSale = SalesService.getSale as jest.Mock;
 const navigation = { goBack: jest.fn() };
 
 function showSale(saleId = 7) {
-  const props = {
-    navigation,
-    route: { key: 'ViewSale-1', name: 'ViewSale', params: { saleId } },
-  } as unknown as SalesStackScreenProps<'ViewSale'>;
+  const props = routeProps<SalesStackScreenProps<'ViewSale'>>('ViewSale', navigation, { saleId });
   return render(<ViewSaleScreen {...props} />);
 }
 
-const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`);
 const colorOf = (testID: string) => StyleSheet.flatten(valueOf(testID).props.style).color;
 
 const sale: Sale = {
@@ -58,8 +55,7 @@ const sale: Sale = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteToastsAndErrors();
 });
 
 describe('ViewSaleScreen', () => {
@@ -136,10 +132,7 @@ describe('ViewSaleScreen', () => {
     const view = showSale(7);
     view.rerender(
       <ViewSaleScreen
-        {...({
-          navigation,
-          route: { key: 'ViewSale-1', name: 'ViewSale', params: { saleId: 8 } },
-        } as unknown as SalesStackScreenProps<'ViewSale'>)}
+        {...routeProps<SalesStackScreenProps<'ViewSale'>>('ViewSale', navigation, { saleId: 8 })}
       />,
     );
     expect(await screen.findByTestId('sale-invoice-no')).toHaveTextContent('INV-0008');

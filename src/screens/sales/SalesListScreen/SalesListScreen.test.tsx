@@ -6,6 +6,7 @@ import type { SalesStackScreenProps } from '@/app/routes';
 import type { DateTimePickerModalProps } from '@/platform/DateTimePickerModal';
 import { SalesService } from '@/services/SalesService';
 
+import { muteToastsAndErrors, routeProps } from '../screenTestKit';
 import { SalesListScreen } from '.';
 
 let mockFocused = true;
@@ -74,11 +75,9 @@ const returns = [
 ];
 
 function showHistory() {
-  const props = {
-    navigation,
-    route: { key: 'SalesList-1', name: 'SalesList' },
-  } as unknown as SalesStackScreenProps<'SalesList'>;
-  return render(<SalesListScreen {...props} />);
+  return render(
+    <SalesListScreen {...routeProps<SalesStackScreenProps<'SalesList'>>('SalesList', navigation)} />,
+  );
 }
 
 const cardTitles = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
@@ -87,8 +86,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockFocused = true;
   jest.useFakeTimers({ now: new Date(2024, 0, 20, 15, 30) });
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  muteToastsAndErrors();
   getSales.mockResolvedValue(page(sales));
   getSalesReturns.mockResolvedValue(page(returns));
 });
@@ -288,12 +286,7 @@ it('holds its own toast host only while it is in view', async () => {
 
   mockFocused = false;
   view.rerender(
-    <SalesListScreen
-      {...({
-        navigation,
-        route: { key: 'SalesList-1', name: 'SalesList' },
-      } as unknown as SalesStackScreenProps<'SalesList'>)}
-    />,
+    <SalesListScreen {...routeProps<SalesStackScreenProps<'SalesList'>>('SalesList', navigation)} />,
   );
   expect(screen.queryAllByTestId(/AnimatedContainer/)).toHaveLength(0);
 });

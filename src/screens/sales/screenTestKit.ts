@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+/** Helpers the tests of the sales, history and register screens share. */
+
+/** Keeps toasts and error lines out of the run; both stay spied, so tests can check what was shown. */
+export function muteToastsAndErrors(): void {
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+}
+
+export function toastShown(type: string, text1: string, text2: string): void {
+  expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
+}
+
+/** The value half of a row drawn with `testID` (summary rows, profile cells and contact rows). */
+export const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`);
+
+/** The props of a screen rendered alone: a stand-in navigation and a route of that name. */
+export function routeProps<P>(name: string, navigation: object, params?: object): P {
+  const route = params === undefined ? { key: `${name}-1`, name } : { key: `${name}-1`, name, params };
+  return { navigation, route } as unknown as P;
+}
