@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Business, LoginReply, User } from '@/api/types';
 import type { RootStackScreenProps } from '@/app/routes';
+import { replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import { secureStore } from '@/platform/secureStore';
@@ -36,11 +37,6 @@ export function readLoginReply(reply: LoginReply | null | undefined): AcceptedLo
 /** The id a pick stands for: `business_id`, else `businessId`, else `id`; only a missing or null one is skipped. */
 export function pickedBusinessId(business: Business): number | null | undefined {
   return business.business_id ?? business.businessId ?? business.id;
-}
-
-function failureMessage(error: unknown): string {
-  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong';
 }
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): React.JSX.Element {
@@ -80,7 +76,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
       await signIn(token, user as User);
     } catch (error) {
       logger.warn('Login failed', error);
-      showAlert('Login Failed', failureMessage(error));
+      showAlert('Login Failed', replyFailureText(error) ?? 'Something went wrong');
     } finally {
       setBusy(false);
     }

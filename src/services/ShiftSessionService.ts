@@ -1,5 +1,6 @@
 import { apiClient } from '@/api/apiClient';
 import type { ApiEnvelope } from '@/api/types';
+import { replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 
 import { buildEndShiftRequest } from './endShiftRequest';
@@ -13,11 +14,6 @@ import type {
 import { dataElseNone, listFromData } from './unwrap';
 
 const VALIDATION_FALLBACK = 'Session validation failed';
-
-function failedReplyMessage(error: unknown): string | undefined {
-  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
-  return typeof message === 'string' && message ? message : undefined;
-}
 
 export const ShiftSessionService = {
   async getShiftSessions(query?: Query): Promise<ShiftSession[]> {
@@ -66,7 +62,7 @@ export const ShiftSessionService = {
       return await apiClient.post<ApiEnvelope>('/pos/shifts/validate', request);
     } catch (error) {
       logger.error('Session validation failed', error);
-      return { success: false, message: failedReplyMessage(error) ?? VALIDATION_FALLBACK };
+      return { success: false, message: replyFailureText(error) ?? VALIDATION_FALLBACK };
     }
   },
 };

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import type { POSStackScreenProps } from '@/app/routes';
 import { AuthService } from '@/auth/AuthService';
+import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import { CustomerService } from '@/services/CustomerService';
@@ -26,11 +27,6 @@ export interface SaleFlow {
 }
 
 type Navigation = POSStackScreenProps<'POSMain'>['navigation'];
-
-function failureText(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
-}
 
 class CheckoutRefusal extends Error {}
 

@@ -4,6 +4,7 @@ import Toast, { type ToastShowParams } from 'react-native-toast-message';
 import type { Business } from '@/api/types';
 import { useAuth } from '@/auth/AuthProvider';
 import { AuthService } from '@/auth/AuthService';
+import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import { BusinessService } from '@/services/BusinessService';
@@ -31,11 +32,6 @@ export interface ShiftFlow {
 function startedShift(data: unknown): ShiftSession | undefined {
   if (data === null || typeof data !== 'object') return undefined;
   return (data as ShiftSession).id ? (data as ShiftSession) : undefined;
-}
-
-function failureText(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
 }
 
 /**
