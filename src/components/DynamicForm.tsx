@@ -102,8 +102,10 @@ export function DynamicForm({
               />
             );
           case 'date':
+          case 'time': {
+            const Picker = field.type === 'date' ? DateInput : TimeInput;
             return (
-              <DateInput
+              <Picker
                 {...common}
                 value={asHeldText(value)}
                 onChange={onChange}
@@ -111,16 +113,7 @@ export function DynamicForm({
                 prefixIcon={field.prefixIcon}
               />
             );
-          case 'time':
-            return (
-              <TimeInput
-                {...common}
-                value={asHeldText(value)}
-                onChange={onChange}
-                placeholder={field.placeholder}
-                prefixIcon={field.prefixIcon}
-              />
-            );
+          }
           case 'password':
             return (
               <PasswordInput
