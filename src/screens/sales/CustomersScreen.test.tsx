@@ -239,6 +239,17 @@ describe('deleting', () => {
     expect(screen.queryByTestId('confirmation-modal')).toBeNull();
   });
 
+  it('sends one delete for a second tap on "Delete" while the first runs', async () => {
+    let finish: () => void = () => {};
+    service.deleteCustomer.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    showCustomers();
+    await confirmDeleteOf(7);
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await act(async () => finish());
+    await waitFor(() => toastShown('success', 'Success', 'Customer deleted'));
+    expect(service.deleteCustomer).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the dialog without reloading when the delete fails', async () => {
     service.deleteCustomer.mockRejectedValue(new Error('Network Error'));
     showCustomers();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { logger } from '@/lib/logger';
@@ -90,8 +90,12 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
 
   const closeDelete = () => setDeleteVisible(false);
 
+  // A second tap on "Delete" while the first runs would delete twice and report the second as a failure.
+  const deleting = useRef(false);
+
   const executeDelete = async () => {
-    if (deleteId === null) return;
+    if (deleteId === null || deleting.current) return;
+    deleting.current = true;
     try {
       await remove(deleteId);
       Toast.show({ type: 'success', text1: 'Success', text2: messages.deleted });
@@ -100,6 +104,7 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
       logger.error(messages.deleteError, error);
       Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
     } finally {
+      deleting.current = false;
       setDeleteVisible(false);
       setDeleteId(null);
     }
