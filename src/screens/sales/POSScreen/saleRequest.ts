@@ -1,4 +1,5 @@
 import type { User } from '@/api/types';
+import { toUtcIsoDay } from '@/lib/dates';
 import { roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { Customer, Doctor, PaymentMode, Sale, SaleRequest, SaleRequestItem } from '@/services/types';
@@ -40,11 +41,6 @@ export interface SaleRequestInput {
   customer?: Customer | null;
   doctor?: Doctor | null;
   now: Date;
-}
-
-/** The UTC calendar date, "yyyy-MM-dd": east of UTC, just after local midnight it is still yesterday. */
-export function utcDate(now: Date): string {
-  return now.toISOString().slice(0, 10);
 }
 
 function idOrZero(id: number | null | undefined): number {
@@ -107,7 +103,8 @@ export function buildSaleRequest(input: SaleRequestInput): CounterSaleRequest {
     terminal_id: idOrZero(context.terminalId),
     shift_session_id: context.shiftSessionId || null,
     employee_id: readNumber(user.employee_id) || null,
-    invoice_date: utcDate(now),
+    // The UTC day: east of UTC, just after local midnight it is still yesterday.
+    invoice_date: toUtcIsoDay(now),
     order_channel: 'in_shop',
     delivery_type: 'instore_pickup',
     invoice_status: 'completed',
