@@ -1,18 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { apiSignIn, uniqueName, type ApiSession } from './support/api';
+import { ownBatches } from './support/counter';
 import { openDrawerEntry, signInAsCashier, signInAsOwner, visibleByTestId } from './support/session';
 
 interface Envelope<T> {
   success?: boolean;
   message?: string;
   data?: T;
-}
-
-interface Batch {
-  id: number;
-  product_id: number;
-  batch_no: string;
 }
 
 interface StoredSale {
@@ -29,41 +24,9 @@ interface StoredRecord {
 
 const utcToday = () => new Date().toISOString().slice(0, 10);
 
-/** One batch of the seeded paracetamol of the test's own, 50 tablets, so the seeded stock stays. */
-async function ownBatch(api: ApiSession): Promise<Batch> {
-  const found = await api.get<Envelope<{ data: Batch[] }>>('/stock-batches', {
-    search: 'Paracetamol',
-    per_page: 20,
-  });
-  const seeded = found.body?.data?.data?.[0];
-  if (!seeded) throw new Error('No paracetamol batch is seeded');
-  const saved = await api.post<Envelope<{ batches: Batch[] }>>('/stock-batches/fast-inventory', {
-    business_id: api.businessId,
-    items: [
-      {
-        product_id: seeded.product_id,
-        batch_no: uniqueName('REG').replace(/\s/g, '-'),
-        expiry_date: '2030-12-31',
-        quantity: 5,
-        total_units: 50,
-        purchase_price: 21.5,
-        mrp: 30,
-        gst_percent: 12,
-        pack_size: 10,
-        pack_type: 'Strip',
-        base_unit: 'Tablet',
-        purchased_unit: 'Strip',
-      },
-    ],
-  });
-  const batch = saved.body?.data?.batches?.[0];
-  if (!batch) throw new Error(`Stock entry failed with status ${saved.status}`);
-  return batch;
-}
-
 /** A cash sale of one strip, made at the counter's endpoints inside a shift that is closed after. */
 async function counterSale(api: ApiSession): Promise<StoredSale> {
-  const batch = await ownBatch(api);
+  const [batch] = await ownBatches(api, 1);
   const terminals = await api.get<Envelope<{ id: number }[]>>(`/terminals/business/${api.businessId}`);
   let shiftId: number | undefined;
   let terminalId: number | undefined;

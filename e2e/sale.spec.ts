@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiSignIn, uniqueName, type ApiSession } from './support/api';
+import { apiSignIn, type ApiSession } from './support/api';
+import { ownBatches } from './support/counter';
 import { openDrawerEntry, signInAsCashier, visibleByTestId } from './support/session';
 
 interface Batch {
@@ -33,39 +34,6 @@ interface StoredSale {
   net_amount: number | string;
   shift_session_id?: number | null;
   items?: SoldItem[];
-}
-
-/** Batches of the seeded paracetamol of the test's own, 50 tablets each, so the seeded stock stays as it was. */
-async function stockBatches(api: ApiSession, count: number): Promise<Batch[]> {
-  const found = await api.get<Envelope<{ data: Batch[] }>>('/stock-batches', {
-    search: 'Paracetamol',
-    per_page: 20,
-  });
-  const seeded = found.body?.data?.data?.[0];
-  if (!seeded) throw new Error('No paracetamol batch is seeded');
-  const row = (batchNo: string) => ({
-    product_id: seeded.product_id,
-    batch_no: batchNo,
-    expiry_date: '2030-12-31',
-    quantity: 5,
-    total_units: 50,
-    purchase_price: 21.5,
-    mrp: 30,
-    gst_percent: 12,
-    pack_size: 10,
-    pack_type: 'Strip',
-    base_unit: 'Tablet',
-    purchased_unit: 'Strip',
-  });
-  const saved = await api.post<Envelope<{ batches: Batch[] }>>('/stock-batches/fast-inventory', {
-    business_id: api.businessId,
-    items: Array.from({ length: count }, () => row(uniqueName('E2E').replace(/\s/g, '-'))),
-  });
-  const batches = saved.body?.data?.batches ?? [];
-  if (saved.status !== 200 || batches.length !== count) {
-    throw new Error(`Stock entry failed with status ${saved.status}: ${saved.body?.message ?? ''}`);
-  }
-  return batches;
 }
 
 /** Closes the cashier's active shift that the test opened, so the terminal is free again. */
@@ -103,7 +71,7 @@ test('a cashier sells a strip and three loose tablets for cash and the server ke
   page,
 }) => {
   const api = await apiSignIn('cashier');
-  const [stripBatch, looseBatch] = await stockBatches(api, 2);
+  const [stripBatch, looseBatch] = await ownBatches(api, 2);
 
   await signInAsCashier(page);
   await openDrawerEntry(page, 'MobilePOS');
@@ -169,7 +137,7 @@ test('a cashier sells a strip and three loose tablets for cash and the server ke
     [looseBatch.id, 3, 'Tablet', 3],
   ]);
 
-  const stockOf = async (batch: Batch) =>
+  const stockOf = async (batch: { id: number }) =>
     Number((await api.get<Envelope<Batch>>(`/stock-batches/${batch.id}`)).body?.data?.current_quantity);
   expect(await stockOf(stripBatch)).toBe(40);
   expect(await stockOf(looseBatch)).toBe(47);
@@ -181,7 +149,7 @@ test('a sale the server refuses shows "Checkout Failed" above the open cart, whi
   page,
 }) => {
   const api = await apiSignIn('cashier');
-  const [batch] = await stockBatches(api, 1);
+  const [batch] = await ownBatches(api, 1);
 
   await signInAsCashier(page);
   await openDrawerEntry(page, 'MobilePOS');
