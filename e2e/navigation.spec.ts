@@ -51,6 +51,11 @@ test.describe('drawer', () => {
     await openDrawer(page);
     const items = page.locator('[data-testid^="drawer-item-"]');
     await expect.poll(() => markedEntries(page)).toEqual(['Dashboard']);
+    // Assistive technology is told the same.
+    await expect(page.locator('[data-testid^="drawer-item-"][aria-selected="true"]')).toHaveAttribute(
+      'data-testid',
+      'drawer-item-Dashboard',
+    );
     await expect(items).toContainText([
       'Mobile POS',
       'Dashboard',

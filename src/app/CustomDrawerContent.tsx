@@ -38,6 +38,7 @@ export function CustomDrawerContent({ navigation, state }: DrawerContentComponen
               key={entry.route}
               accessibilityRole="button"
               accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
               onPress={() => navigation.navigate(entry.route)}
               style={[styles.item, isActive && styles.activeItem]}
               testID={`drawer-item-${entry.route}`}
