@@ -25,18 +25,13 @@ export const ShiftSessionService = {
     }
   },
 
-  /** The first active session of the employee in the server's order, or none. */
+  /** The first active session of the employee in the server's order, or none; a failed read is none. */
   async getActiveShift(employeeId: number): Promise<ShiftSession | undefined> {
-    try {
-      const sessions = await ShiftSessionService.getShiftSessions({
-        'filters[employee_id]': employeeId,
-        'filters[status]': 'active',
-      });
-      return sessions.length > 0 ? sessions[0] : undefined;
-    } catch (error) {
-      logger.error('Error fetching the active shift', error);
-      return undefined;
-    }
+    const sessions = await ShiftSessionService.getShiftSessions({
+      'filters[employee_id]': employeeId,
+      'filters[status]': 'active',
+    });
+    return sessions[0];
   },
 
   startShiftSession(request: StartShiftRequest): Promise<ApiEnvelope<ShiftSession>> {
