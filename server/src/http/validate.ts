@@ -60,15 +60,19 @@ export function oneOf<T extends string>(body: Body, key: string, allowed: readon
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** A calendar date "yyyy-MM-dd" that exists (no 2024-02-30). */
+/** "yyyy-MM-dd" naming a day that exists (no 2024-02-30). */
+export function isCalendarDay(text: string): boolean {
+  const match = DATE_PATTERN.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** A calendar date "yyyy-MM-dd" that exists. */
 export function requiredDate(body: Body, key: string): string {
   const value = requiredString(body, key);
-  const match = DATE_PATTERN.exec(value);
-  const [year, month, day] = match ? match.slice(1).map(Number) : [];
-  const date = match ? new Date(Date.UTC(year, month - 1, day)) : undefined;
-  if (!date || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    throw badRequest(`${key} must be a date as yyyy-MM-dd`);
-  }
+  if (!isCalendarDay(value)) throw badRequest(`${key} must be a date as yyyy-MM-dd`);
   return value;
 }
 

@@ -1,5 +1,5 @@
 import { badRequest } from '../http/envelope';
-import { queryText } from '../http/validate';
+import { isCalendarDay, queryText } from '../http/validate';
 
 export interface Paging {
   page: number;
@@ -25,18 +25,11 @@ export function readPaging(query: unknown, defaultPerPage: number): Paging {
   return { page, perPage, offset: (page - 1) * perPage };
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /** A calendar day "yyyy-MM-dd" from the query, checked to exist. */
 export function queryDay(query: unknown, key: string): string | undefined {
   const text = queryText(query, key)?.trim();
   if (text === undefined || text === '') return undefined;
-  const match = DAY.exec(text);
-  const [year, month, day] = match ? match.slice(1).map(Number) : [];
-  const date = match ? new Date(Date.UTC(year, month - 1, day)) : undefined;
-  if (!date || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    throw badRequest(`${key} must be a date as yyyy-MM-dd`);
-  }
+  if (!isCalendarDay(text)) throw badRequest(`${key} must be a date as yyyy-MM-dd`);
   return text;
 }
 

@@ -3,7 +3,7 @@ import { nowIso } from '../db';
 import { sessionOf } from '../http/auth';
 import { badRequest, notFound, ok } from '../http/envelope';
 import { placeholders, requireBusiness, scopeBusinessIds } from '../http/scope';
-import { type Body, idParam, readBody } from '../http/validate';
+import { type Body, idParam, isCalendarDay, readBody } from '../http/validate';
 
 import { containsPattern, querySearch, readPaging } from './listQuery';
 import { seedStock } from './stockSeed';
@@ -111,16 +111,6 @@ interface InventoryItem {
   purchasedUnit: string;
   hsnCode: string | null;
   rackNumber: string | null;
-}
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function isCalendarDay(text: string): boolean {
-  const match = DAY.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /** Reads one row of a fast stock entry; `label` names it in messages ("Item 2"). */
