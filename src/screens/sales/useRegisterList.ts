@@ -31,7 +31,7 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
-  const [isEditMode, setIsEditMode] = useState(false);
+  // The sheet edits this record; none means it adds a new one.
   const [editing, setEditing] = useState<T | null>(null);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [deleteId, setDeleteId] = useState<number | null>(null);
@@ -55,13 +55,11 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
   };
 
   const openAddModal = () => {
-    setIsEditMode(false);
     setEditing(null);
     setModalVisible(true);
   };
 
   const openEditModal = (record: T) => {
-    setIsEditMode(true);
     setEditing(toEditable ? toEditable(record) : record);
     setModalVisible(true);
   };
@@ -71,7 +69,7 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
   const handleSave = async (values: Record<string, unknown>) => {
     setBusy(true);
     try {
-      const outcome = await save(values, isEditMode ? editing : null);
+      const outcome = await save(values, editing);
       Toast.show({ type: 'success', text1: 'Success', text2: messages[outcome] });
       setModalVisible(false);
       void load();
@@ -122,8 +120,8 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
     busy,
     refreshing,
     modalVisible,
-    isEditMode,
-    initialValues: isEditMode && editing ? editing : defaults,
+    isEditMode: editing !== null,
+    initialValues: editing ?? defaults,
     deleteVisible,
     load,
     handleRefresh,
