@@ -46,7 +46,6 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
   const [busy, setBusy] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [businesses, setBusinesses] = useState<Business[]>([]);
-  const [sheetLoading] = useState(false);
   const [pendingLogin, setPendingLogin] = useState<AcceptedLogin | undefined>(undefined);
 
   const handleLogin = async () => {
@@ -151,7 +150,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
         visible={sheetVisible}
         onClose={handleModalClose}
         businesses={businesses}
-        loading={sheetLoading}
+        // Nothing loads behind the sheet: the businesses come with the sign-in reply.
+        loading={false}
         onSelect={handleBusinessSelect}
       />
     </View>
