@@ -3,6 +3,7 @@ import { formatMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { Sale, SaleItem, SaleReturnItem } from '@/services/types';
 
+import { textOr } from './registerSearch';
 import { firstPresent } from './saleRows';
 
 /** "₹" and the amount with two decimals; an absent or unreadable amount shows as 0. */
@@ -38,21 +39,17 @@ export function hasBalanceDue(amountDue: unknown): boolean {
   return readNumber(amountDue, 0) > 0;
 }
 
-function textOf(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : String(value);
-}
-
 /** "Batch: B1 | Exp: 2026-01" with the expiry as sent, "N/A" without one. */
 export function saleItemBatchLine(item: SaleItem): string {
-  return `Batch: ${textOf(item.batch_no, 'N/A')} | Exp: ${textOf(item.expiry_date, 'N/A')}`;
+  return `Batch: ${textOr(item.batch_no, 'N/A')} | Exp: ${textOr(item.expiry_date, 'N/A')}`;
 }
 
 /** "2 strip x ₹45.00 (MRP)": the per-pack MRP, else the unit price. */
 export function saleItemPriceLine(item: SaleItem): string {
   const price = readNumber(firstPresent(item.mrp, item.sale_price), 0);
-  return `${textOf(item.quantity, '0')} ${textOf(item.sold_unit, '')} x ${formatMoney(price)} (MRP)`;
+  return `${textOr(item.quantity, '0')} ${textOr(item.sold_unit, '')} x ${formatMoney(price)} (MRP)`;
 }
 
 export function returnItemPriceLine(item: SaleReturnItem): string {
-  return `${textOf(item.quantity, '0')} ${textOf(item.unit, '')} x ${moneyText(item.sale_price)}`;
+  return `${textOr(item.quantity, '0')} ${textOr(item.unit, '')} x ${moneyText(item.sale_price)}`;
 }
