@@ -15,6 +15,7 @@ import { COLORS, FONTS, SPACING } from '@/theme';
 
 import { CloseButton } from './CloseButton';
 import { SearchBar } from './SearchBar';
+import { defaultItemKey } from './SelectionModal';
 
 export interface SearchableSelectProps<T> {
   visible: boolean;
@@ -30,11 +31,6 @@ export interface SearchableSelectProps<T> {
   loading?: boolean;
 }
 
-function itemKey(item: unknown, index: number): string {
-  const id = item !== null && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
-  return id !== undefined && id !== null ? String(id) : `row-${index}`;
-}
-
 /** A picker that keeps its own search text for as long as it is mounted. */
 export function SearchableSelect<T>({
   visible,
@@ -42,7 +38,7 @@ export function SearchableSelect<T>({
   onSelect,
   data,
   renderingItem,
-  keyExtractor = itemKey,
+  keyExtractor = defaultItemKey,
   title = 'Select Item',
   searchPlaceholder = 'Search...',
   onSearch,
