@@ -287,6 +287,23 @@ function createSale(db: Db, session: Session, businessId: number, request: SaleR
   return saleId;
 }
 
+/** The live record a body's link names, or undefined where the link is null (cleared). */
+function readLink(
+  body: Body,
+  key: string,
+  missing: string,
+  find: (id: number) => Row | undefined,
+): Row | undefined {
+  const id = body[key];
+  if (id === null) return undefined;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
+    throw badRequest(`${key} must be a positive whole number or null`);
+  }
+  const record = find(id);
+  if (!record) throw notFound(missing);
+  return record;
+}
+
 /** Only these fields of a stored sale may change; amounts and lines never do. */
 function updateSale(db: Db, session: Session, sale: Row, body: Body): void {
   const changes = new Map<string, unknown>();
@@ -305,23 +322,17 @@ function updateSale(db: Db, session: Session, sale: Row, body: Body): void {
   }
   const businessId = sale.business_id as number;
   if ('customer_id' in body) {
-    const id = body.customer_id;
-    if (id !== null && (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0)) {
-      throw badRequest('customer_id must be a positive whole number or null');
-    }
-    const customer = id === null ? undefined : customerRegister.find(db, session.tenantId, businessId, id);
-    if (id !== null && !customer) throw notFound('Customer not found');
+    const customer = readLink(body, 'customer_id', 'Customer not found', (id) =>
+      customerRegister.find(db, session.tenantId, businessId, id),
+    );
     changes.set('customer_id', customer?.id ?? null);
     changes.set('customer_name', customer?.name ?? null);
     changes.set('customer_phone', customer?.phone ?? null);
   }
   if ('doctor_id' in body) {
-    const id = body.doctor_id;
-    if (id !== null && (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0)) {
-      throw badRequest('doctor_id must be a positive whole number or null');
-    }
-    const doctor = id === null ? undefined : doctorRegister.find(db, session.tenantId, businessId, id);
-    if (id !== null && !doctor) throw notFound('Doctor not found');
+    const doctor = readLink(body, 'doctor_id', 'Doctor not found', (id) =>
+      doctorRegister.find(db, session.tenantId, businessId, id),
+    );
     changes.set('doctor_id', doctor?.id ?? null);
     changes.set('doctor_name', doctor?.name ?? null);
   }
