@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
@@ -31,11 +31,8 @@ export function PasswordInput({
   testID = 'password-input',
 }: PasswordInputProps): React.JSX.Element {
   const [visible, setVisible] = useState(false);
-  const strength = useMemo(
-    () => (showStrength && value !== '' ? calculateStrength(value) : RESTING_STRENGTH),
-    [value, showStrength],
-  );
   const metered = showStrength && value !== '';
+  const strength = metered ? calculateStrength(value) : RESTING_STRENGTH;
 
   const toggleVisibility = () => setVisible((shown) => !shown);
 
