@@ -137,6 +137,11 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
       }
     }
 
+    async function clearCounterKeys(): Promise<void> {
+      await AuthService.clearShiftSession();
+      await AuthService.clearBusinessContext();
+    }
+
     async function loadStoredContext(): Promise<void> {
       try {
         const businessId = await AuthService.getBusinessId();
@@ -166,8 +171,7 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
           return;
         }
 
-        await AuthService.clearShiftSession();
-        await AuthService.clearBusinessContext();
+        await clearCounterKeys();
         if (gone()) return;
         dispatch({ type: 'contextInvalidated' });
         dispatch({ type: 'setupShown', step: 'selection' });
@@ -281,11 +285,6 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
       } finally {
         if (!gone()) dispatch({ type: 'setSubmitting', value: false });
       }
-    }
-
-    async function clearCounterKeys(): Promise<void> {
-      await AuthService.clearShiftSession();
-      await AuthService.clearBusinessContext();
     }
 
     async function submitEndShift(payload: EndShiftPayload): Promise<void> {
