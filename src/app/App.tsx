@@ -17,7 +17,7 @@ import { AppNavigator } from './AppNavigator';
 
 installForegroundNotificationHandler();
 
-export function LoadingView(): React.JSX.Element {
+function LoadingView(): React.JSX.Element {
   return (
     <LinearGradient colors={['#0F172A', '#1E40AF']} style={styles.fill} testID="app-loading">
       <StatusBar style="light" />

@@ -145,9 +145,6 @@ export type SalesStackScreenProps<T extends keyof SalesStackParamList> = StackSc
   T
 >;
 
-/** Any screen's navigation handle, for helpers that only move between drawer entries. */
-export type DrawerNavigation = DrawerScreenPropsOf<keyof DrawerParamList>['navigation'];
-
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
