@@ -48,8 +48,6 @@ export function CustomersScreen({ navigation }: DrawerScreenPropsOf<'Customers'>
     }, [loadCustomers]),
   );
 
-  const handleCall = (phone: unknown) => dialPhone(phone);
-
   const renderCustomerItem = ({ item }: { item: Customer }) => {
     const hasPhone = !isEmptyField(item.phone);
     return (
@@ -65,7 +63,7 @@ export function CustomersScreen({ navigation }: DrawerScreenPropsOf<'Customers'>
           {
             icon: 'call-outline',
             text: textOr(item.phone, 'N/A'),
-            onIconPress: hasPhone ? () => handleCall(item.phone) : undefined,
+            onIconPress: hasPhone ? () => dialPhone(item.phone) : undefined,
           },
           { icon: 'star-outline', text: cardLoyaltyPoints(item.loyalty_points) },
         ]}

@@ -54,8 +54,6 @@ export function DoctorsScreen({ navigation }: DoctorStackScreenProps<'DoctorMain
     }, [loadDoctors]),
   );
 
-  const handleCall = (phone: unknown) => dialPhone(phone);
-
   const renderDoctorItem = ({ item }: { item: Doctor }) => {
     const hasPhone = !isEmptyField(item.phone);
     return (
@@ -71,7 +69,7 @@ export function DoctorsScreen({ navigation }: DoctorStackScreenProps<'DoctorMain
           {
             icon: 'call-outline',
             text: textOr(item.phone, 'N/A'),
-            onIconPress: hasPhone ? () => handleCall(item.phone) : undefined,
+            onIconPress: hasPhone ? () => dialPhone(item.phone) : undefined,
           },
         ]}
         testID={`doctor-card-${String(item.id)}`}
