@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPasswordSync } from '../http/security';
-import { call, signIn, TEST_PASSWORD } from '../testing/testApp';
+import { addStaffUser, call, signIn, TEST_PASSWORD } from '../testing/testApp';
 
 import { roundMoney } from './money';
 import type { StockBatchRecord } from './stock';
@@ -42,36 +41,19 @@ let cashiers = 0;
 
 /** A second staff user with an employee record in the business; returns a signed-in token. */
 export async function addCashier(app: FastifyInstance, businessId: number): Promise<string> {
-  const { db } = app;
-  const now = new Date().toISOString();
   cashiers += 1;
   const username = `cashier-${businessId}-${cashiers}`;
-  const tenant = db.prepare('SELECT tenant_id FROM businesses WHERE id = ?').get(businessId) as {
+  const tenant = app.db.prepare('SELECT tenant_id FROM businesses WHERE id = ?').get(businessId) as {
     tenant_id: number;
   };
-  const employeeId = Number(
-    db
-      .prepare('INSERT INTO employees (tenant_id, business_id, name, created_at) VALUES (?, ?, ?, ?)')
-      .run(tenant.tenant_id, businessId, `Cashier ${cashiers}`, now).lastInsertRowid,
-  );
-  const userId = Number(
-    db
-      .prepare(
-        `INSERT INTO users (tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'staff', ?, ?)`,
-      )
-      .run(
-        tenant.tenant_id,
-        businessId,
-        employeeId,
-        username,
-        `90000${String(10000 + cashiers)}`,
-        `Cashier ${cashiers}`,
-        hashPasswordSync(TEST_PASSWORD),
-        now,
-      ).lastInsertRowid,
-  );
-  db.prepare('INSERT INTO user_businesses (user_id, business_id) VALUES (?, ?)').run(userId, businessId);
+  addStaffUser(app, {
+    tenantId: tenant.tenant_id,
+    businessId,
+    name: `Cashier ${cashiers}`,
+    username,
+    phone: `90000${String(10000 + cashiers)}`,
+    password: TEST_PASSWORD,
+  });
   return signIn(app, username);
 }
 

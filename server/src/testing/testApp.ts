@@ -32,6 +32,49 @@ export function call(
   return app.inject({ ...request, headers: { authorization: `Bearer ${token}`, ...request.headers } });
 }
 
+/** A staff user with an employee record of the same name, allowed into the one business. */
+export function addStaffUser(
+  app: FastifyInstance,
+  staff: {
+    tenantId: number;
+    businessId: number;
+    name: string;
+    username: string;
+    phone: string;
+    password: string;
+  },
+): { employeeId: number; userId: number } {
+  const { db } = app;
+  const now = new Date().toISOString();
+  const employeeId = Number(
+    db
+      .prepare('INSERT INTO employees (tenant_id, business_id, name, created_at) VALUES (?, ?, ?, ?)')
+      .run(staff.tenantId, staff.businessId, staff.name, now).lastInsertRowid,
+  );
+  const userId = Number(
+    db
+      .prepare(
+        `INSERT INTO users (tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'staff', ?, ?)`,
+      )
+      .run(
+        staff.tenantId,
+        staff.businessId,
+        employeeId,
+        staff.username,
+        staff.phone,
+        staff.name,
+        hashPasswordSync(staff.password),
+        now,
+      ).lastInsertRowid,
+  );
+  db.prepare('INSERT INTO user_businesses (user_id, business_id) VALUES (?, ?)').run(
+    userId,
+    staff.businessId,
+  );
+  return { employeeId, userId };
+}
+
 export interface ForeignTenant {
   tenantId: number;
   businessId: number;
@@ -54,30 +97,15 @@ export function addForeignTenant(app: FastifyInstance): ForeignTenant {
       .prepare('INSERT INTO businesses (tenant_id, name, created_at) VALUES (?, ?, ?)')
       .run(tenantId, 'Rival Chemists - Jayanagar', now).lastInsertRowid,
   );
-  const employeeId = Number(
-    db
-      .prepare('INSERT INTO employees (tenant_id, business_id, name, created_at) VALUES (?, ?, ?, ?)')
-      .run(tenantId, businessId, 'Meena Iyer', now).lastInsertRowid,
-  );
   const password = 'rival-password';
-  const userId = Number(
-    db
-      .prepare(
-        `INSERT INTO users (tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'staff', ?, ?)`,
-      )
-      .run(
-        tenantId,
-        businessId,
-        employeeId,
-        'rival',
-        '9000000001',
-        'Meena Iyer',
-        hashPasswordSync(password),
-        now,
-      ).lastInsertRowid,
-  );
-  db.prepare('INSERT INTO user_businesses (user_id, business_id) VALUES (?, ?)').run(userId, businessId);
+  const { employeeId } = addStaffUser(app, {
+    tenantId,
+    businessId,
+    name: 'Meena Iyer',
+    username: 'rival',
+    phone: '9000000001',
+    password,
+  });
   const terminalId = Number(
     db
       .prepare(
