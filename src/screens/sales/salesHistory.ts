@@ -38,14 +38,14 @@ export function historyQuery(range: DateRange): Record<string, unknown> {
   };
 }
 
-/** The calendar day a date text names: a bare day is itself, an instant is its local day. */
-export function calendarDayOf(value: unknown): string | null {
-  const date = typeof value === 'string' ? parseDateText(value) : undefined;
-  return date ? toIsoDay(date) : null;
-}
-
 function instantOf(value: unknown): Date | null {
   return (typeof value === 'string' ? parseDateText(value) : undefined) ?? null;
+}
+
+/** The calendar day a date text names: a bare day is itself, an instant is its local day. */
+export function calendarDayOf(value: unknown): string | null {
+  const date = instantOf(value);
+  return date ? toIsoDay(date) : null;
 }
 
 // Unreadable texts are passed over like absent ones, so no row ever orders or filters by NaN.
