@@ -225,11 +225,8 @@ export function createRegisterModule(config: RegisterConfig) {
         const id = idParam(request.params);
         if (!findRow(db, session.tenantId, scopeBusinessIds(session), id))
           throw notFound(`${noun} not found`);
-        db.prepare(`UPDATE ${table} SET deleted_at = ?, updated_at = ? WHERE id = ?`).run(
-          nowIso(),
-          nowIso(),
-          id,
-        );
+        const now = nowIso();
+        db.prepare(`UPDATE ${table} SET deleted_at = ?, updated_at = ? WHERE id = ?`).run(now, now, id);
         return ok(null, `${noun} deleted`);
       });
     },
