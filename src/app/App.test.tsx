@@ -1,8 +1,9 @@
 import { useFonts } from '@expo-google-fonts/inter';
 import { render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
+
+import { testStore } from '@/test/testStore';
 
 import { App } from './App';
 
@@ -56,7 +57,7 @@ it('presents foreground notifications with alert, sound, banner and list, leavin
 });
 
 it('leaves the loading view once the fonts are loaded and shows "Login" for an empty store', async () => {
-  (SecureStore as typeof SecureStore & { __reset(): void }).__reset();
+  testStore.__reset();
   mockedUseFonts.mockReturnValue([false, null]);
   const { rerender } = render(<App />);
   mockedUseFonts.mockReturnValue([true, null]);

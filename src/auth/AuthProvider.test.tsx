@@ -1,16 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setLogoutCallback } from '@/api/apiClient';
+import { testStore as store } from '@/test/testStore';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { AuthService } from './AuthService';
 
 jest.mock('@/api/apiClient', () => ({ setLogoutCallback: jest.fn(), apiClient: { post: jest.fn() } }));
-
-const store = SecureStore as typeof SecureStore & { __store: Map<string, string>; __reset(): void };
 
 const probe: { context?: AuthContextValue } = {};
 

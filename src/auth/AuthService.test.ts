@@ -1,12 +1,10 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { apiClient } from '@/api/apiClient';
+import { testStore as store } from '@/test/testStore';
 
 import { AuthService, decodeId } from './AuthService';
 
 jest.mock('@/api/apiClient', () => ({ apiClient: { post: jest.fn() } }));
 
-const store = SecureStore as typeof SecureStore & { __store: Map<string, string>; __reset(): void };
 const post = apiClient.post as jest.Mock;
 
 const SESSION = {

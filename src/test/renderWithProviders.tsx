@@ -1,6 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,10 @@ import type { RootStackParamList } from '@/app/routes';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { AlertHost } from '@/platform/alert';
 
+import { testStore } from './testStore';
+
+export { testStore };
+
 export type TestNavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 export interface ProvidersResult extends RenderResult {
@@ -16,12 +19,12 @@ export interface ProvidersResult extends RenderResult {
   navigationRef: TestNavigationRef;
 }
 
-/** Renders `ui` inside the app's providers and a navigation container, as the app root does. */
 export interface ProvidersOptions {
   /** Safe-area insets of the pretend device; all 0 when absent. */
   insets?: Partial<EdgeInsets>;
 }
 
+/** Renders `ui` inside the app's providers and a navigation container, as the app root does. */
 export function renderWithProviders(
   ui: React.ReactElement,
   { insets }: ProvidersOptions = {},
@@ -51,12 +54,6 @@ export function renderApp(options?: ProvidersOptions): ProvidersResult {
 export function currentRouteName(navigationRef: TestNavigationRef): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
-
-/** The in-memory secure store of the test runner (see `__mocks__/expo-secure-store.ts`). */
-export const testStore = SecureStore as typeof SecureStore & {
-  __reset: () => void;
-  __store: Map<string, string>;
-};
 
 /** Starts the app signed in as `user`, as a restored session does. */
 export function storeSession(user: Record<string, unknown>, token = 'stored-token'): void {
