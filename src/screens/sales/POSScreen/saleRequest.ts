@@ -97,7 +97,7 @@ export function buildSaleRequest(input: SaleRequestInput): CounterSaleRequest {
   const customerId = presentId(customer);
   const doctorId = presentId(doctor);
 
-  const body: CounterSaleRequest = {
+  return {
     tenant_id: idOrZero(context.tenantId),
     business_id: idOrZero(context.businessId),
     terminal_id: idOrZero(context.terminalId),
@@ -127,7 +127,6 @@ export function buildSaleRequest(input: SaleRequestInput): CounterSaleRequest {
     amount_due: 0,
     items: cart.map((line) => buildSaleItem(line, context.businessId)),
   };
-  return body;
 }
 
 type ReadAmounts = 'net_amount' | 'subtotal' | 'amount_paid' | 'cgst_amount' | 'sgst_amount';
