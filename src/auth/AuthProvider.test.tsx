@@ -118,6 +118,8 @@ describe('signIn', () => {
     await act(() => probe.context!.signIn('tok', undefined as never));
     expect(screen.getByTestId('probe')).toHaveTextContent('signed-out');
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Sign in error/));
+    // No token is left behind to go out with later requests.
+    expect(store.__store.has('auth_token')).toBe(false);
   });
 });
 

@@ -55,9 +55,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }): React
     setIsLoading(true);
     setSessionKey((key) => key + 1);
     try {
-      await secureStore.setItem(STORAGE_KEYS.authToken, token);
-      // A reply with a token but no user record fails like a failed write of that record.
+      // A reply with a token but no user record cannot be signed in; nothing is written for it.
       if (!nextUser || typeof nextUser !== 'object') throw new Error('No user record in the sign-in reply');
+      await secureStore.setItem(STORAGE_KEYS.authToken, token);
       await secureStore.setItem(STORAGE_KEYS.userData, JSON.stringify(nextUser));
       if (nextUser.tenant_id) {
         await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(nextUser.tenant_id));
