@@ -1,7 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { apiSignIn, type ApiSession } from './support/api';
-import { ownBatches } from './support/counter';
+import { apiSignIn } from './support/api';
+import {
+  activeShiftId,
+  closeActiveShift,
+  ownBatches,
+  startShiftAtCounter,
+  type Envelope,
+} from './support/counter';
 import { openDrawerEntry, signInAsCashier, visibleByTestId } from './support/session';
 
 interface Batch {
@@ -11,12 +17,6 @@ interface Batch {
   batch_no: string;
   current_quantity: number | string;
   mrp: number | string;
-}
-
-interface Envelope<T> {
-  success?: boolean;
-  message?: string;
-  data?: T;
 }
 
 interface SoldItem {
@@ -36,37 +36,6 @@ interface StoredSale {
   items?: SoldItem[];
 }
 
-/** Closes the cashier's active shift that the test opened, so the terminal is free again. */
-async function closeActiveShift(api: ApiSession): Promise<number> {
-  const active = await api.get<Envelope<{ id: number }[]>>('/shift-sessions', {
-    'filters[employee_id]': Number(api.user.employee_id),
-    'filters[status]': 'active',
-  });
-  const shiftId = active.body?.data?.[0]?.id;
-  if (!shiftId) throw new Error('The cashier has no active shift');
-  const closed = await api.post<Envelope<unknown>>(`/shift-sessions/${shiftId}`, {
-    status: 'closed',
-    closing_cash: 500,
-    closingCash: 500,
-    cash_status: 'closed',
-  });
-  if (closed.body?.success !== true)
-    throw new Error(`The shift did not close: ${closed.body?.message ?? ''}`);
-  return shiftId;
-}
-
-async function openShift(page: Page, api: ApiSession): Promise<void> {
-  await expect(visibleByTestId(page, 'pos-setup-modal')).toBeVisible();
-  await page.getByTestId('pos-business-trigger').click();
-  await page.getByTestId(`pos-business-option-${api.businessId}`).click();
-  await page.getByTestId('pos-terminal-trigger').click();
-  await page.locator('[data-testid^="pos-terminal-option-"]').first().click();
-  await page.getByTestId('pos-confirm-selection').click();
-  await page.getByTestId('pos-opening-cash').fill('500');
-  await page.getByTestId('pos-start-shift').click();
-  await expect(page.getByTestId('pos-setup-modal')).toBeHidden();
-}
-
 test('a cashier sells a strip and three loose tablets for cash and the server keeps the sale', async ({
   page,
 }) => {
@@ -75,7 +44,7 @@ test('a cashier sells a strip and three loose tablets for cash and the server ke
 
   await signInAsCashier(page);
   await openDrawerEntry(page, 'MobilePOS');
-  await openShift(page, api);
+  await startShiftAtCounter(page, api);
 
   await visibleByTestId(page, 'pos-search-input').fill('para');
   await page.getByTestId(`stock-row-${stripBatch.id}`).click();
@@ -142,7 +111,8 @@ test('a cashier sells a strip and three loose tablets for cash and the server ke
   expect(await stockOf(stripBatch)).toBe(40);
   expect(await stockOf(looseBatch)).toBe(47);
 
-  expect(await closeActiveShift(api)).toBe(stored.body?.data?.shift_session_id);
+  expect(await activeShiftId(api)).toBe(stored.body?.data?.shift_session_id);
+  await closeActiveShift(api);
 });
 
 test('a sale the server refuses shows "Checkout Failed" above the open cart, which keeps its line', async ({
@@ -153,7 +123,7 @@ test('a sale the server refuses shows "Checkout Failed" above the open cart, whi
 
   await signInAsCashier(page);
   await openDrawerEntry(page, 'MobilePOS');
-  await openShift(page, api);
+  await startShiftAtCounter(page, api);
   try {
     await visibleByTestId(page, 'pos-search-input').fill(batch.batch_no);
     // Six strips are 60 tablets, and the batch holds 50.
