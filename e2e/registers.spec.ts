@@ -1,14 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { apiSignIn, uniqueName, type ApiSession } from './support/api';
-import { ownBatches } from './support/counter';
+import { ownBatches, type Envelope } from './support/counter';
 import { openDrawerEntry, signInAsCashier, signInAsOwner, visibleByTestId } from './support/session';
-
-interface Envelope<T> {
-  success?: boolean;
-  message?: string;
-  data?: T;
-}
 
 interface StoredSale {
   id: number;
