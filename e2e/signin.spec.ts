@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { apiSignIn } from './support/api';
-import { expectDashboard, openDrawer, openSignIn, submitSignIn } from './support/session';
+import { expectDashboard, openDrawer, openSignIn, signOutFromDrawer, submitSignIn } from './support/session';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/testEnv';
 import { readWebSession, readWebStore } from './support/webStore';
 
@@ -101,9 +101,7 @@ test.describe('sign-in', () => {
     await expectDashboard(page);
     await page.reload();
     await expectDashboard(page);
-    await openDrawer(page);
-    await page.getByTestId('drawer-sign-out').click();
-    await expect(page.getByTestId('login-username')).toBeVisible();
+    await signOutFromDrawer(page);
 
     await submitSignIn(page, DEMO_USERS.owner);
     await expect(page.getByText('Select a Business')).toBeVisible();
