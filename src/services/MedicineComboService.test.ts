@@ -26,6 +26,7 @@ describe('getPOSCombos', () => {
     ['a list in data', { body: { data: combos } }, combos],
     ['the rows of a page in data', { body: { data: { data: combos } } }, combos],
     ['nothing readable', { body: { data: { total: 0 } } }, []],
+    ['a page whose rows are not a list', { body: { data: { data: { id: 1 } } } }, []],
     ['a failure', 'hang-up' as const, []],
   ])('gives %s', async (_case, answer, expected) => {
     server.reply(answer);

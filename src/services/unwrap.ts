@@ -38,7 +38,8 @@ export function listFromData<T>(reply: unknown): T[] {
 export function listFromDataElsePage<T>(reply: unknown): T[] {
   const data = field(reply, 'data');
   if (Array.isArray(data)) return data as T[];
-  return (field(data, 'data') || []) as T[];
+  const rows = field(data, 'data');
+  return Array.isArray(rows) ? (rows as T[]) : [];
 }
 
 /** The reply's `data`, else none. */
