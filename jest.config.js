@@ -17,6 +17,8 @@ const shared = {
 };
 
 module.exports = {
+  // The first render of a screen with its navigators can take several seconds on a cold, busy CI machine.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
