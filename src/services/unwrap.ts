@@ -46,3 +46,20 @@ export function listFromDataElsePage<T>(reply: unknown): T[] {
 export function dataElseNone<T>(reply: unknown): T | undefined {
   return (field(reply, 'data') || undefined) as T | undefined;
 }
+
+/** A write the server refused with a reply that says `success: false`. */
+export class ServiceRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceRefusal';
+  }
+}
+
+/** The reply, unless it says `success: false`; then a refusal with the server's message. */
+export function requireSuccess<T>(reply: T): T {
+  if (field(reply, 'success') === false) {
+    const message = field(reply, 'message');
+    throw new ServiceRefusal(typeof message === 'string' && message !== '' ? message : 'Request refused');
+  }
+  return reply;
+}

@@ -9,7 +9,7 @@ export interface RecordedRequest {
   query: [string, string][];
   headers: http.IncomingHttpHeaders;
   rawBody: string;
-  /** The parsed JSON body (key order kept), or undefined when there was none. */
+  /** The parsed JSON body (key order kept), or undefined when there was none or it was not JSON. */
   body: unknown;
 }
 
@@ -43,7 +43,9 @@ export async function startCannedServer(): Promise<CannedServer> {
         query: [...url.searchParams.entries()],
         headers: req.headers,
         rawBody,
-        body: rawBody ? JSON.parse(rawBody) : undefined,
+        // A multipart upload is kept only as its raw text.
+        body:
+          rawBody && String(req.headers['content-type']).includes('json') ? JSON.parse(rawBody) : undefined,
       });
       const answer = queue.shift() ?? { status: 200, body: {} };
       if (answer === 'hang-up') {
