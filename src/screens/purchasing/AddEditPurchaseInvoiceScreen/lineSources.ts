@@ -1,4 +1,5 @@
 import { readNumber } from '@/lib/numbers';
+import type { AllowedUnit, ChosenSupplier } from '@/services/purchasing/types';
 
 /**
  * Where the invoice form's lines and header values come from: a stored invoice (edited or copied),
@@ -8,10 +9,10 @@ import { readNumber } from '@/lib/numbers';
 
 type Fields = Record<string, unknown>;
 
-/** A unit choice: the unit's text, or a record of the text shown and the unit. */
-export type AllowedUnit = string | { label: string; value: string };
-
-/** One invoice line as the form holds it; a loaded line also keeps every field the server sent. */
+/**
+ * One invoice line as the form holds it: a number field holds the text typed into it until the
+ * line is sent. A loaded line also keeps every field the server sent.
+ */
 export interface InvoiceLine {
   product_id?: unknown;
   product_name?: unknown;
@@ -28,16 +29,6 @@ export interface InvoiceLine {
   purchase_price?: unknown;
   mrp?: unknown;
   discount_percent?: unknown;
-  [key: string]: unknown;
-}
-
-/** The supplier a form holds: a stored `Supplier`, or one a source built. */
-export interface ChosenSupplier {
-  id?: number;
-  name: string;
-  phone?: string;
-  gst?: string;
-  address?: string;
   [key: string]: unknown;
 }
 
