@@ -152,7 +152,7 @@ describe('lineToSend', () => {
     ['keeps a loaded line’s own business', { business_id: 3 }, 3],
     ['gives a line without one the order’s business', { business_id: null }, 8],
   ])('%s', (_case, held, expected) => {
-    expect(lineToSend({ product_id: 1, ...held }, 8).business_id).toBe(expected);
+    expect(lineToSend({ product_id: 1, ...held } as OrderLine, 8).business_id).toBe(expected);
   });
 
   it('drops the selling price alone and fills the fallbacks of units and HSN', () => {

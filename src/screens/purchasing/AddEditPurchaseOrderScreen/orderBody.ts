@@ -1,4 +1,5 @@
 import { ownBusinessIdElse } from '@/lib/businessInForce';
+import type { ChosenSupplier, PurchaseOrderItem } from '@/services/purchasing/types';
 
 /** A product as the pickers read it. */
 export interface PickedProduct {
@@ -14,30 +15,8 @@ export interface PickedProduct {
   base_unit?: string | null;
 }
 
-/** A supplier as the order form needs it. */
-export interface ChosenSupplier {
-  id: number;
-  name?: string;
-  phone?: string | null;
-  address?: string | null;
-  gst?: string | null;
-}
-
 /** One line of the order; a loaded line keeps every field the server sent. */
-export type OrderLine = Record<string, unknown> & {
-  id?: number;
-  product_id?: number;
-  product_name?: string;
-  business_id?: number | null;
-  manufacturer?: string;
-  hsn_code?: string;
-  pack_size?: unknown;
-  pack_type?: string;
-  base_unit?: string;
-  selected_unit?: string;
-  quantity?: unknown;
-  total_units?: number;
-};
+export type OrderLine = PurchaseOrderItem;
 
 export const ORDER_STATUSES = [
   { label: 'DRAFT', value: 'draft' },
