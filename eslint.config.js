@@ -12,6 +12,24 @@ module.exports = defineConfig([
   {
     rules: {
       'import/order': ['warn', { groups: ['builtin', 'external', 'internal', 'parent', 'sibling'] }],
+      // Toasts show above every open modal because each opens through SheetModal, which carries a toast host.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Open modals with SheetModal from @/platform/SheetModal.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // Tests look modals up by type.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

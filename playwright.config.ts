@@ -6,6 +6,7 @@ import { API_PORT, DEMO_PASSWORD, WEB_PORT, WEB_URL, runDatabaseFile } from './e
 // Expects the web build in dist, made for this backend port; `npm run test:e2e` builds it first.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
@@ -20,7 +21,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 420, height: 860 },
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-    // The last frame of every road is kept as an artefact, passed or failed.
+    // The last frame of every test path is kept as an artefact, passed or failed.
     screenshot: 'on',
     trace: 'retain-on-failure',
   },

@@ -105,7 +105,7 @@ export async function apiSignIn(
 
 let uniqueCounter = 0;
 
-/** A name no other spec or run uses, for records a spec creates for itself. */
+/** A name no other test file or run uses, for records a test creates for itself. */
 export function uniqueName(prefix: string): string {
   uniqueCounter += 1;
   return `${prefix} ${Date.now().toString(36)}${uniqueCounter}`;

@@ -1,8 +1,7 @@
 import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
-import { STORAGE_KEYS } from '@/auth/storageKeys';
 import { logger } from '@/lib/logger';
-import { secureStore } from '@/platform/secureStore';
+import { sessionStore } from '@/session/sessionStore';
 
 import { resolveApiConfig } from './config';
 
@@ -40,11 +39,9 @@ export async function addSessionHeaders(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   if (API_CONFIG_ERROR) throw new Error(API_CONFIG_ERROR);
-  const token = await secureStore.getItem(STORAGE_KEYS.authToken);
+  const { token, tenantId, businessId } = await sessionStore.readRequestSession();
   if (token) request.headers.set('Authorization', `Bearer ${token}`);
-  const tenantId = await secureStore.getItem(STORAGE_KEYS.tenantId);
   if (tenantId) request.headers.set('X-Tenant-Id', tenantId);
-  const businessId = await secureStore.getItem(STORAGE_KEYS.businessId);
   if (businessId) request.headers.set('X-Business-Id', businessId);
   return request;
 }
@@ -52,8 +49,7 @@ export async function addSessionHeaders(
 export async function handleFailure(error: unknown): Promise<never> {
   if (error instanceof AxiosError && error.response?.status === 401) {
     logger.warn('Unauthorized (401) detected. Triggering logout...');
-    await secureStore.deleteItem(STORAGE_KEYS.authToken);
-    await secureStore.deleteItem(STORAGE_KEYS.userData);
+    await sessionStore.clearRejectedSession();
     logoutCallback?.();
   }
   throw error;

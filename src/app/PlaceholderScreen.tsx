@@ -9,9 +9,9 @@ import { COLORS, FONTS, SPACING } from '@/theme';
 
 export interface PlaceholderScreenProps {
   title: string;
-  /** The header control the screen's own design names: the drawer's menu, or a back arrow. */
+  /** The screen's header control: the drawer's menu, or a back arrow. */
   control: 'menu' | 'back';
-  /** Header shortcuts the screen's own design names, so the routes they open can be reached. */
+  /** The screen's header shortcuts, so the routes they open can be reached. */
   actions?: PlaceholderAction[];
 }
 

@@ -3,8 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +13,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
 
 export interface AuthLayoutProps {
   title: string;
@@ -39,7 +38,7 @@ export function AuthLayout({
   footerTestID,
 }: AuthLayoutProps): React.JSX.Element {
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.screen}>
+    <KeyboardAvoidingFrame style={styles.screen}>
       <StatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
@@ -61,7 +60,7 @@ export function AuthLayout({
           </Text>
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingFrame>
   );
 }
 

@@ -3,10 +3,9 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { setLogoutCallback } from '@/api/apiClient';
 import type { User } from '@/api/types';
 import { logger } from '@/lib/logger';
-import { secureStore } from '@/platform/secureStore';
+import { sessionStore } from '@/session/sessionStore';
 
-import { AuthService, encodeId } from './AuthService';
-import { STORAGE_KEYS } from './storageKeys';
+import { AuthService } from './AuthService';
 
 export interface AuthContextValue {
   user: User | null;
@@ -34,8 +33,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }): React
     let active = true;
     (async () => {
       try {
-        const storedUser = await secureStore.getItem(STORAGE_KEYS.userData);
-        const storedToken = await secureStore.getItem(STORAGE_KEYS.authToken);
+        const { userText: storedUser, token: storedToken } = await sessionStore.readSignedIn();
         if (storedUser && storedToken && active) {
           setUser(JSON.parse(storedUser) as User);
         }
@@ -57,14 +55,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }): React
     try {
       // A reply with a token but no user record cannot be signed in; nothing is written for it.
       if (!nextUser || typeof nextUser !== 'object') throw new Error('No user record in the sign-in reply');
-      await secureStore.setItem(STORAGE_KEYS.authToken, token);
-      await secureStore.setItem(STORAGE_KEYS.userData, JSON.stringify(nextUser));
-      if (nextUser.tenant_id) {
-        await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(nextUser.tenant_id));
-      }
-      if (nextUser.business_id) {
-        await secureStore.setItem(STORAGE_KEYS.businessId, encodeId(nextUser.business_id));
-      }
+      await sessionStore.storeSignIn(token, nextUser);
       setUser(nextUser);
     } catch (error) {
       logger.error('Sign in error', error);

@@ -1,7 +1,7 @@
 import { apiClient } from '@/api/apiClient';
 import { testStore as store } from '@/test/testStore';
 
-import { AuthService, decodeId } from './AuthService';
+import { AuthService } from './AuthService';
 
 jest.mock('@/api/apiClient', () => ({ apiClient: { post: jest.fn() } }));
 
@@ -21,32 +21,6 @@ beforeEach(() => {
   store.__reset();
   post.mockReset();
   Object.entries(SESSION).forEach(([key, value]) => store.__store.set(key, value));
-});
-
-describe('id encoding', () => {
-  it.each([
-    [null, undefined],
-    ['', undefined],
-    ['12', 12],
-    ['0', 0],
-  ])('stored %p reads back as %p', (stored, expected) => {
-    expect(decodeId(stored)).toBe(expected);
-  });
-
-  it('writes ids as decimal text and reads them back as numbers', async () => {
-    await AuthService.setBusinessId(12);
-    expect(store.__store.get('business_id')).toBe('12');
-    await expect(AuthService.getBusinessId()).resolves.toBe(12);
-    store.__store.set('business_id', '0');
-    await expect(AuthService.getBusinessId()).resolves.toBe(0);
-    store.__store.delete('business_id');
-    await expect(AuthService.getBusinessId()).resolves.toBeUndefined();
-  });
-
-  it('fails getUser on a user record that is not JSON', async () => {
-    store.__store.set('user_data', '{broken');
-    await expect(AuthService.getUser()).rejects.toThrow();
-  });
 });
 
 describe('login', () => {
@@ -95,22 +69,5 @@ describe('logout', () => {
     expect(warn).toHaveBeenCalledWith('Logout API call failed, clearing local data anyway: Network Error');
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok');
     warn.mockRestore();
-  });
-});
-
-describe('counter context', () => {
-  it('clears the shift keys and the business context in their pairs', async () => {
-    await AuthService.clearShiftSession();
-    expect(store.__store.has('shift_session_id')).toBe(false);
-    expect(store.__store.has('shift_session')).toBe(false);
-    await AuthService.clearBusinessContext();
-    expect([...store.__store.keys()]).toEqual(['auth_token', 'user_data', 'tenant_id']);
-  });
-
-  it('stores the shift record as JSON', async () => {
-    await AuthService.setShiftSession({ id: 9, status: 'active' });
-    await expect(AuthService.getShiftSession()).resolves.toEqual({ id: 9, status: 'active' });
-    await AuthService.setShiftSessionId(9);
-    await expect(AuthService.getShiftSessionId()).resolves.toBe(9);
   });
 });

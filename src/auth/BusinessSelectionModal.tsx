@@ -5,7 +5,6 @@ import {
   Animated,
   Dimensions,
   FlatList,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 import type { Business } from '@/api/types';
 import { CloseButton } from '@/components/CloseButton';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
+import { SheetModal } from '@/platform/SheetModal';
 
 // Read once: the sheet's hidden offset and the base of its height limit.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -89,7 +89,7 @@ export function BusinessSelectionModal({
 
   return (
     // The system back action leaves the sheet up: only the close icon, the dimmed area or a pick end it.
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
+    <SheetModal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
       <View style={styles.overlay}>
         <Pressable
           accessibilityLabel="Close"
@@ -109,7 +109,7 @@ export function BusinessSelectionModal({
           {renderBody()}
         </Animated.View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

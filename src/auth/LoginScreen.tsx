@@ -6,14 +6,13 @@ import type { RootStackScreenProps } from '@/app/routes';
 import { replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
-import { secureStore } from '@/platform/secureStore';
+import { sessionStore } from '@/session/sessionStore';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import { AuthField, AuthLayout, AuthPasswordField, AuthSubmitButton } from './AuthLayout';
 import { useAuth } from './AuthProvider';
-import { AuthService, encodeId } from './AuthService';
+import { AuthService } from './AuthService';
 import { BusinessSelectionModal } from './BusinessSelectionModal';
-import { STORAGE_KEYS } from './storageKeys';
 
 export interface AcceptedLogin {
   token: string;
@@ -64,8 +63,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
       const { token, user } = accepted;
       if (user && user.tenant_id) {
         // A tenant user picks a business before the session starts; the order of writes matters.
-        await secureStore.setItem(STORAGE_KEYS.authToken, token);
-        await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(user.tenant_id));
+        await sessionStore.storePendingSignIn(token, user.tenant_id);
         if (Array.isArray(user.available_businesses)) setBusinesses(user.available_businesses);
         setPendingLogin({ token, user });
         setSheetVisible(true);
@@ -88,8 +86,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
     const tenantId = pendingLogin.user?.tenant_id;
     try {
       if (businessId && tenantId) {
-        await secureStore.setItem(STORAGE_KEYS.tenantId, encodeId(tenantId));
-        await secureStore.setItem(STORAGE_KEYS.businessId, encodeId(businessId));
+        await sessionStore.storeBusinessPick(tenantId, businessId);
       }
       // The user record's own business id, when it has one, is written over the pick by signIn.
       await signIn(pendingLogin.token, pendingLogin.user as User);
@@ -101,8 +98,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
   const handleModalClose = async () => {
     setSheetVisible(false);
     try {
-      await secureStore.deleteItem(STORAGE_KEYS.authToken);
-      await secureStore.deleteItem(STORAGE_KEYS.tenantId);
+      await sessionStore.clearPendingSignIn();
     } catch (error) {
       logger.error('Clearing the pending sign-in failed', error);
       return;

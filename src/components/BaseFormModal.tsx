@@ -1,18 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
+import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
+import { SheetModal } from '@/platform/SheetModal';
 
 export type FormModalPosition = 'bottom' | 'top' | 'center' | 'left' | 'right';
 
@@ -65,11 +57,13 @@ export function BaseFormModal({
   const placement = PLACEMENT[position] ?? PLACEMENT.bottom;
   const slides = position === 'bottom' || position === 'top';
   return (
-    <Modal transparent visible={visible} animationType={slides ? 'slide' : 'fade'} onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={[styles.overlay, placement.overlay]}
-      >
+    <SheetModal
+      transparent
+      visible={visible}
+      animationType={slides ? 'slide' : 'fade'}
+      onRequestClose={onClose}
+    >
+      <KeyboardAvoidingFrame style={[styles.overlay, placement.overlay]}>
         <View style={[styles.panel, placement.panel, contentStyle]} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
@@ -85,8 +79,8 @@ export function BaseFormModal({
           </View>
           {children}
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </KeyboardAvoidingFrame>
+    </SheetModal>
   );
 }
 

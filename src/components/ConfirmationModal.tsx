@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
 
+import { SheetModal } from '@/platform/SheetModal';
 import type { IconName } from './types';
 
 export type ConfirmationType = 'danger' | 'success' | 'info';
@@ -49,7 +50,7 @@ export function ConfirmationModal({
 }: ConfirmationModalProps): React.JSX.Element {
   const tone = confirmationTone(type);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <SheetModal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.overlay}>
         <View style={styles.card} testID="confirmation-modal">
           <View
@@ -88,7 +89,7 @@ export function ConfirmationModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
+import { SheetModal } from '@/platform/SheetModal';
 import { buildMenuEntries, placeMenu, trailingGlyph } from './cardMenu';
 import type { IconName } from './types';
 
@@ -184,7 +185,7 @@ export function EntityCard({
       {children}
 
       {showActionMenu ? (
-        <Modal
+        <SheetModal
           transparent
           visible={menuVisible}
           animationType="none"
@@ -212,7 +213,7 @@ export function EntityCard({
               ))}
             </View>
           </Pressable>
-        </Modal>
+        </SheetModal>
       ) : null}
     </Pressable>
   );

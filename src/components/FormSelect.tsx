@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
+import { SheetModal } from '@/platform/SheetModal';
 import { CloseButton } from './CloseButton';
 import { FieldError, FieldLabel, fieldStyles } from './FieldLabel';
 import type { FieldOption, IconName } from './types';
@@ -68,7 +69,7 @@ export function FormSelect({
       </Pressable>
       <FieldError error={error} />
 
-      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <SheetModal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.overlay}>
           <View style={styles.sheet} testID={`${testID}-sheet`}>
             <View style={styles.sheetHeader}>
@@ -103,7 +104,7 @@ export function FormSelect({
             />
           </View>
         </View>
-      </Modal>
+      </SheetModal>
     </View>
   );
 }

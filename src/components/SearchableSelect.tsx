@@ -1,18 +1,10 @@
 import React, { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
+import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
+import { SheetModal } from '@/platform/SheetModal';
 import { CloseButton } from './CloseButton';
 import { SearchBar } from './SearchBar';
 import { defaultItemKey } from './SelectionModal';
@@ -52,8 +44,8 @@ export function SearchableSelect<T>({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.overlay}>
+    <SheetModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingFrame style={styles.overlay}>
         <View style={styles.sheet} testID="searchable-select">
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
@@ -80,8 +72,8 @@ export function SearchableSelect<T>({
             )}
           />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </KeyboardAvoidingFrame>
+    </SheetModal>
   );
 }
 

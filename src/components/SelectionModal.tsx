@@ -1,19 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
+import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
+import { SheetModal } from '@/platform/SheetModal';
 import { CloseButton } from './CloseButton';
 import { SearchField } from './SearchField';
 import type { IconName } from './types';
@@ -148,8 +140,8 @@ export function SelectionModal<T>({
   }
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.overlay}>
+    <SheetModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingFrame style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
@@ -168,8 +160,8 @@ export function SelectionModal<T>({
           />
           {body}
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </KeyboardAvoidingFrame>
+    </SheetModal>
   );
 }
 

@@ -7,22 +7,36 @@ export interface SummaryRowProps {
   label?: string;
   /** Shown unchanged. */
   value?: string;
+  bold?: boolean;
+  /** The value's colour. */
+  color?: string;
+  /** On the row; the value gets `<testID>-value`. */
+  testID?: string;
   labelStyle?: StyleProp<TextStyle>;
   valueStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
 
+/** A label at the left and its value at the right (totals, detail screens). */
 export function SummaryRow({
   label,
   value,
+  bold = false,
+  color = COLORS.text,
+  testID,
   labelStyle,
   valueStyle,
   style,
 }: SummaryRowProps): React.JSX.Element {
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} testID={testID}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
-      <Text style={[styles.value, valueStyle]}>{value}</Text>
+      <Text
+        style={[styles.value, { color, fontFamily: bold ? FONTS.bold : FONTS.medium }, valueStyle]}
+        testID={testID ? `${testID}-value` : undefined}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -33,7 +47,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: SPACING.xs,
+    gap: SPACING.md,
   },
   label: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.textSecondary },
-  value: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.text },
+  value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
 });

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { parseClockText, parseLocalDay, toHourMinute, toIsoDay } from '@/lib/dates';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import type { DateTimePickerModalComponent, DateTimePickerModalProps } from './DateTimePickerModal.types';
 import { DialogButton } from './DialogButton';
+import { SheetModal } from './SheetModal';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
@@ -44,7 +45,7 @@ export const DateTimePickerModal = function DateTimePickerModal({
   const picked = read && max !== undefined && toIsoDay(read) > max ? undefined : read;
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
+    <SheetModal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.overlay}>
         <View style={styles.dialog} testID={testID}>
           <input
@@ -72,7 +73,7 @@ export const DateTimePickerModal = function DateTimePickerModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 } satisfies DateTimePickerModalComponent;
 

@@ -1,10 +1,11 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import type { AlertButton, ShowAlert } from './alert.types';
 import { DialogButton } from './DialogButton';
+import { SheetModal } from './SheetModal';
 
 export type { AlertButton } from './alert.types';
 
@@ -53,7 +54,7 @@ export function AlertHost(): React.JSX.Element | null {
   if (!current) return null;
 
   return (
-    <Modal transparent visible animationType="none">
+    <SheetModal transparent visible animationType="none">
       <View style={styles.overlay}>
         <View style={styles.dialog} testID="alert-dialog" accessibilityRole="alert">
           {current.title ? (
@@ -79,7 +80,7 @@ export function AlertHost(): React.JSX.Element | null {
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -7,11 +7,10 @@ import { addCustomerFormFields, defaultCustomer } from '@/forms/customerForm';
 import { CustomerService } from '@/services/CustomerService';
 import type { Customer } from '@/services/types';
 
-import { RegisterListFrame } from './components/RegisterListFrame';
+import { RegisterListFrame, useRegisterList, type RegisterConfig } from '@/components/register';
+import { dialPhone } from '@/platform/dialer';
+import { isEmptyField, textOr } from '@/lib/text';
 import { buildCustomerBody, cardLoyaltyPoints, isActiveStatus, toEditableCustomer } from './customerRecord';
-import { dialPhone } from './dialPhone';
-import { isEmptyField, textOr } from './registerSearch';
-import { useRegisterList, type RegisterConfig } from './useRegisterList';
 
 const CUSTOMER_REGISTER: RegisterConfig<Customer> = {
   read: () => CustomerService.getCustomers(),

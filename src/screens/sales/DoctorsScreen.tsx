@@ -7,12 +7,11 @@ import { addDoctorFormFields, defaultDoctor } from '@/forms/doctorForm';
 import { DoctorService } from '@/services/DoctorService';
 import type { Doctor } from '@/services/types';
 
-import { RegisterListFrame } from './components/RegisterListFrame';
-import { dialPhone } from './dialPhone';
+import { RegisterListFrame, useRegisterList, type RegisterConfig } from '@/components/register';
+import { dialPhone } from '@/platform/dialer';
+import { isEmptyField, textOr } from '@/lib/text';
 import { GENERAL_PHYSICIAN } from './doctorRecord';
 import { buildRecordBody } from './recordBody';
-import { isEmptyField, textOr } from './registerSearch';
-import { useRegisterList, type RegisterConfig } from './useRegisterList';
 
 /** The silent reload of the list while it is in view. */
 export const DOCTOR_POLL_MS = 150_000;

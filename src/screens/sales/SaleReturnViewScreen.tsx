@@ -3,19 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components/frame';
+import { DATE_PATTERNS } from '@/lib/dates';
 import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/types';
 import { COLORS, SPACING } from '@/theme';
 
-import { DetailHeader } from './components/DetailHeader';
-import { DetailLine } from './components/DetailLine';
-import { DetailLineList } from './components/DetailLineList';
-import { DetailSection } from './components/DetailSection';
-import { LoadingFrame } from './components/LoadingFrame';
-import { SummaryRow } from './components/SummaryRow';
-import { moneyText, returnItemPriceLine } from './saleFigures';
+import {
+  DetailHeader,
+  DetailLine,
+  DetailLineList,
+  DetailSection,
+  LoadingFrame,
+  useDetailRecord,
+  type DetailConfig,
+} from '@/components/register';
+import { SummaryRow } from '@/components';
+import { dateText, moneyText, returnItemPriceLine } from './saleFigures';
 import { firstPresent } from './saleRows';
-import { useDetailRecord, type DetailConfig } from './useDetailRecord';
 
 const HEADER_COLORS = [COLORS.error, '#EF4444'] as const;
 
@@ -50,7 +54,9 @@ export function SaleReturnViewScreen({
         onBack={() => navigation.goBack()}
         number={saleReturn.return_no}
         numberTestID="return-no"
-        date={saleReturn.return_date}
+        dateLine={
+          saleReturn.return_date ? dateText(saleReturn.return_date, DATE_PATTERNS.dayLongTime, '') : undefined
+        }
         dateTestID="return-date"
       />
 

@@ -12,11 +12,20 @@ import { SalesService } from '@/services/SalesService';
 import type { Customer } from '@/services/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
-import { CardFigures } from './components/CardFigures';
-import { LoadingFrame, NotFoundFrame } from './components/LoadingFrame';
-import { ProfileEditSheet } from './components/ProfileEditSheet';
-import { ProfileHeader } from './components/ProfileHeader';
-import { ContactRow, InfoCell, ProfileHeading, profileStyles } from './components/ProfileParts';
+import {
+  CardFigures,
+  LoadingFrame,
+  NotFoundFrame,
+  ProfileEditSheet,
+  ProfileHeader,
+  ContactRow,
+  InfoCell,
+  ProfileHeading,
+  profileStyles,
+  useProfileRecord,
+  type ProfileConfig,
+} from '@/components/register';
+import { textOr } from '@/lib/text';
 import {
   avatarLetter,
   buildCustomerBody,
@@ -24,10 +33,8 @@ import {
   profileLoyaltyPoints,
   toEditableCustomer,
 } from './customerRecord';
-import { textOr } from './registerSearch';
 import { dateText, localeMoneyText, paymentStatusText } from './saleFigures';
 import { itemsCount, rowsOfReply, type SaleRow } from './saleRows';
-import { useProfileRecord, type ProfileConfig } from './useProfileRecord';
 
 type ProfileTab = 'Details' | 'Activity';
 const PROFILE_TABS: ProfileTab[] = ['Details', 'Activity'];

@@ -9,15 +9,22 @@ import { DoctorService } from '@/services/DoctorService';
 import type { Doctor } from '@/services/types';
 import { SPACING } from '@/theme';
 
-import { LoadingFrame, NotFoundFrame } from './components/LoadingFrame';
-import { ProfileEditSheet } from './components/ProfileEditSheet';
-import { ProfileHeader } from './components/ProfileHeader';
-import { ContactRow, InfoCell, ProfileHeading, profileStyles } from './components/ProfileParts';
-import { dialPhone } from './dialPhone';
+import {
+  LoadingFrame,
+  NotFoundFrame,
+  ProfileEditSheet,
+  ProfileHeader,
+  ContactRow,
+  InfoCell,
+  ProfileHeading,
+  profileStyles,
+  useProfileRecord,
+  type ProfileConfig,
+} from '@/components/register';
+import { dialPhone } from '@/platform/dialer';
+import { isEmptyField, textOr } from '@/lib/text';
 import { commissionText, GENERAL_PHYSICIAN } from './doctorRecord';
 import { buildRecordBody } from './recordBody';
-import { isEmptyField, textOr } from './registerSearch';
-import { useProfileRecord, type ProfileConfig } from './useProfileRecord';
 
 const fetchDoctorDetails = (doctorId: number) => DoctorService.getDoctor(doctorId);
 

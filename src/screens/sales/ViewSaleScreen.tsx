@@ -3,18 +3,24 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components/frame';
+import { DATE_PATTERNS } from '@/lib/dates';
 import { SalesService } from '@/services/SalesService';
 import type { Sale } from '@/services/types';
 import { COLORS, SPACING } from '@/theme';
 
-import { DetailHeader } from './components/DetailHeader';
-import { DetailLine } from './components/DetailLine';
-import { DetailLineList } from './components/DetailLineList';
-import { DetailSection } from './components/DetailSection';
-import { LoadingFrame } from './components/LoadingFrame';
-import { SummaryRow } from './components/SummaryRow';
+import {
+  DetailHeader,
+  DetailLine,
+  DetailLineList,
+  DetailSection,
+  LoadingFrame,
+  useDetailRecord,
+  type DetailConfig,
+} from '@/components/register';
+import { SummaryRow } from '@/components';
 import {
   hasBalanceDue,
+  dateText,
   isPaidStatus,
   moneyText,
   paymentStatusText,
@@ -23,7 +29,6 @@ import {
   taxTotal,
 } from './saleFigures';
 import { cardCustomerName, firstPresent } from './saleRows';
-import { useDetailRecord, type DetailConfig } from './useDetailRecord';
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary] as const;
 
@@ -54,7 +59,7 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
         onBack={() => navigation.goBack()}
         number={sale.invoice_no}
         numberTestID="sale-invoice-no"
-        date={sale.invoice_date}
+        dateLine={sale.invoice_date ? dateText(sale.invoice_date, DATE_PATTERNS.dayLongTime, '') : undefined}
         dateTestID="sale-date"
       />
 

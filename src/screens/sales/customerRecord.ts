@@ -1,7 +1,7 @@
 import type { Customer } from '@/services/types';
 
+import { isEmptyField } from '@/lib/text';
 import { buildRecordBody } from './recordBody';
-import { isEmptyField } from './registerSearch';
 
 /** Active exactly for true, 1, "true" and "1"; every other value is inactive. */
 export function isActiveStatus(status: unknown): boolean {

@@ -1,4 +1,4 @@
-import { isEmptyField } from './registerSearch';
+import { isEmptyField } from '@/lib/text';
 
 export const GENERAL_PHYSICIAN = 'General Physician';
 

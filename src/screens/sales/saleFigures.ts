@@ -3,7 +3,7 @@ import { formatMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { Sale, SaleItem, SaleReturnItem } from '@/services/types';
 
-import { textOr } from './registerSearch';
+import { textOr } from '@/lib/text';
 import { firstPresent } from './saleRows';
 
 /** "₹" and the amount with two decimals; an absent or unreadable amount shows as 0. */

@@ -12,7 +12,7 @@ import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/types';
 import { AuthProvider, useAuth } from '@/auth/AuthProvider';
-import { AuthService } from '@/auth/AuthService';
+import { sessionStore } from '@/session/sessionStore';
 import { BusinessService } from '@/services/BusinessService';
 import { ShiftSessionService } from '@/services/ShiftSessionService';
 import { TerminalService } from '@/services/TerminalService';
@@ -294,7 +294,7 @@ describe('the stored-context check on coming into view', () => {
 
   it('shows the banner when the stored context cannot be read, and still lists businesses', async () => {
     seedStore({ business: 2, terminal: 7 });
-    jest.spyOn(AuthService, 'getTenantId').mockRejectedValueOnce(new Error('keystore locked'));
+    jest.spyOn(sessionStore, 'readTenantId').mockRejectedValueOnce(new Error('keystore locked'));
 
     await renderCounter();
 
@@ -335,7 +335,7 @@ describe('the business and terminal choice', () => {
     expect(screen.queryByTestId('pos-setup-modal', { includeHiddenElements: true })).toBeNull();
 
     const pending = deferred<never>();
-    jest.spyOn(AuthService, 'getBusinessId').mockReturnValue(pending.promise);
+    jest.spyOn(sessionStore, 'readBusinessId').mockReturnValue(pending.promise);
     act(() => navigationRef.goBack());
     expect(await screen.findByTestId('pos-setup-modal')).toBeTruthy();
   });
@@ -483,9 +483,9 @@ describe('toasts of the counter', () => {
 
     await renderCounter();
 
-    const layer = await screen.findByTestId('pos-setup-layer');
-    expect(await within(layer).findByText('Session Invalid')).toBeTruthy();
-    expect(within(layer).getByText('Shift already closed')).toBeTruthy();
+    const setupWindow = await screen.findByTestId('pos-setup-window');
+    expect(await within(setupWindow).findByText('Session Invalid')).toBeOnTheScreen();
+    expect(within(setupWindow).getByText('Shift already closed')).toBeOnTheScreen();
   });
 
   it('shows "Shift Started" on the counter once the setup has closed', async () => {

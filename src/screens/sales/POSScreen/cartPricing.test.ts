@@ -35,7 +35,7 @@ function priced(line: CartLine) {
   return { subtotal, gst_rate, cgst_amount, sgst_amount, total, total_base_units, sale_price };
 }
 
-describe('the worked example, a strip of 10 tablets at ₹120 with 12 % GST', () => {
+describe('a strip of 10 tablets at ₹120 with 12 % GST', () => {
   const firstTap = addToCart([], strips);
   const threeTablets = updateQuantity(updateQuantity(firstTap, 0, 1), 0, 1);
   const threeStrips = updateUnit(threeTablets, 0, 'Strip');

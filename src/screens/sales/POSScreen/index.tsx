@@ -159,9 +159,6 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
           onClose={() => dispatch({ type: 'paymentHidden' })}
           onConfirm={confirmSale}
         />
-        {/* A window of its own hides the screen's toast host, so the sheet carries one. The payment
-            sheet needs none: it closes before the checkout, whose outcome shows here. */}
-        <Toast />
       </CartSheet>
 
       <SelectionModal<Customer>
@@ -201,9 +198,9 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
         submitting={state.submitting}
       />
 
-      {/* The toast library sends each toast to the host that rendered last, not the one on top, so
-          only one host of the counter is mounted at a time: the setup's or the cart sheet's while
-          one is open, this one otherwise, and none while another screen of the stack is shown. */}
+      {/* The toast library sends each toast to the host mounted last, not the one on top: the
+          counter's own host leaves while the setup or the cart sheet (each with its own) is open,
+          and while another screen of the stack is shown. */}
       {isFocused && !state.cartVisible && !setupShown ? <Toast /> : null}
     </ScreenContainer>
   );

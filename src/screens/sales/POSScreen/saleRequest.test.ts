@@ -203,7 +203,7 @@ describe('buildSaleRequest', () => {
     });
   });
 
-  it('sends the worked example of three strips with CGST and SGST a paisa above the cart GST', () => {
+  it('sends three strips with CGST and SGST a paisa above the cart GST', () => {
     const body = buildSaleRequest(input());
     expect(body).toMatchObject({
       total_items: 1,

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type Dispatch } from 'reac
 import Toast from 'react-native-toast-message';
 
 import type { POSStackScreenProps } from '@/app/routes';
-import { AuthService } from '@/auth/AuthService';
+import { sessionStore } from '@/session/sessionStore';
 import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
@@ -93,7 +93,7 @@ export function useSaleFlow(
       checkoutRunning.current = true;
       dispatch({ type: 'setSubmitting', value: true });
       try {
-        const user = await AuthService.getUser();
+        const user = await sessionStore.readUser();
         if (!user) throw new CheckoutRefusal('User not authenticated');
         const current = latest.current.state;
         const body = buildSaleRequest({

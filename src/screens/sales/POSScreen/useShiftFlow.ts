@@ -3,7 +3,7 @@ import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import type { Business } from '@/api/types';
 import { useAuth } from '@/auth/AuthProvider';
-import { AuthService } from '@/auth/AuthService';
+import { sessionStore } from '@/session/sessionStore';
 import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
@@ -113,14 +113,14 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
         if (gone()) return;
         if (shift && shift.status === 'active') {
           dispatch({ type: 'shiftAdopted', shift });
-          await AuthService.setShiftSessionId(shift.id);
-          await AuthService.setShiftSession(shift);
+          await sessionStore.storeShiftSessionId(shift.id);
+          await sessionStore.storeShiftSession(shift);
           if (gone()) return;
           dispatch({ type: 'setupHidden' });
           return;
         }
         dispatch({ type: 'shiftCleared' });
-        await AuthService.clearShiftSession();
+        await sessionStore.clearShiftSession();
         if (gone()) return;
         dispatch({ type: 'setupShown', step: 'shift' });
 
@@ -138,23 +138,23 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
     }
 
     async function clearCounterKeys(): Promise<void> {
-      await AuthService.clearShiftSession();
-      await AuthService.clearBusinessContext();
+      await sessionStore.clearShiftSession();
+      await sessionStore.clearBusinessContext();
     }
 
     async function loadStoredContext(): Promise<void> {
       try {
-        const businessId = await AuthService.getBusinessId();
+        const businessId = await sessionStore.readBusinessId();
         if (gone()) return;
-        const terminalId = await AuthService.getTerminalId();
+        const terminalId = await sessionStore.readTerminalId();
         if (gone()) return;
-        const shiftSessionId = await AuthService.getShiftSessionId();
+        const shiftSessionId = await sessionStore.readShiftSessionId();
         if (gone()) return;
-        const tenantId = await AuthService.getTenantId();
+        const tenantId = await sessionStore.readTenantId();
         if (gone()) return;
         dispatch({ type: 'storedContextRead', businessId, terminalId, tenantId });
 
-        const storedUser = await AuthService.getUser();
+        const storedUser = await sessionStore.readUser();
         if (gone()) return;
         if (!storedUser?.employee_id || !businessId || !terminalId) {
           dispatch({ type: 'setupShown', step: 'selection' });
@@ -195,7 +195,7 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
       dispatch({ type: 'businessPicked', business });
       try {
         // Stored at once: from here on every request names this business, confirmed or not.
-        await AuthService.setBusinessId(business.id);
+        await sessionStore.storeBusinessId(business.id);
       } catch (error) {
         logger.error('Error storing the picked business', error);
         return;
@@ -216,8 +216,8 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
       }
       dispatch({ type: 'setupErrorSet', message: null });
       try {
-        await AuthService.setBusinessId(selectedBusiness.id);
-        await AuthService.setTerminalId(selectedTerminal.id);
+        await sessionStore.storeBusinessId(selectedBusiness.id);
+        await sessionStore.storeTerminalId(selectedTerminal.id);
       } catch (error) {
         logger.error('Error storing the counter selection', error);
         return;
@@ -247,7 +247,7 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
       dispatch({ type: 'setupErrorSet', message: null });
       dispatch({ type: 'setSubmitting', value: true });
       try {
-        const storedUser = await AuthService.getUser();
+        const storedUser = await sessionStore.readUser();
         if (gone()) return;
         if (!storedUser?.employee_id) {
           dispatch({
@@ -267,10 +267,10 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
           dispatch({ type: 'setupErrorSet', message: reply?.message || 'Failed to start shift' });
           return;
         }
-        await AuthService.setShiftSessionId(shift.id);
-        await AuthService.setShiftSession(shift);
-        await AuthService.setTerminalId(terminalId);
-        await AuthService.setBusinessId(businessId);
+        await sessionStore.storeShiftSessionId(shift.id);
+        await sessionStore.storeShiftSession(shift);
+        await sessionStore.storeTerminalId(terminalId);
+        await sessionStore.storeBusinessId(businessId);
         if (gone()) return;
         dispatch({ type: 'shiftStarted', shift, businessId, terminalId });
         setToastAfterRender({

@@ -11,7 +11,7 @@ import { DateTimePickerModal } from '@/platform/DateTimePickerModal';
 import { SalesService } from '@/services/SalesService';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
-import { HeaderIconButton } from '../components/HeaderIconButton';
+import { HeaderIconButton } from '@/components/register';
 import { firstPresent, rowsOfReply, type SaleRow } from '../saleRows';
 import {
   defaultRange,

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuantitySelector, SummaryRow } from '@/components';
@@ -8,6 +8,7 @@ import { CloseButton } from '@/components/CloseButton';
 import { formatMoney } from '@/lib/money';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
+import { SheetModal } from '@/platform/SheetModal';
 import { unitOptions, type CartLine, type CartTotals } from '../cartPricing';
 
 export interface CartSheetProps {
@@ -67,7 +68,7 @@ export function CartSheet({
   const checkoutDisabled = submitting || cart.length === 0;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <SheetModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.sheet} testID="cart-sheet">
         <View style={styles.header}>
           <CloseButton onPress={onClose} accessibilityLabel="Close cart" size={26} testID="cart-close" />
@@ -133,7 +134,7 @@ export function CartSheet({
         </View>
         {children}
       </SafeAreaView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,17 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { IconName } from '@/components';
 import { CloseButton } from '@/components/CloseButton';
@@ -19,6 +8,8 @@ import { formatMoney } from '@/lib/money';
 import type { PaymentMode } from '@/services/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
+import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
+import { SheetModal } from '@/platform/SheetModal';
 import { paymentFigures } from '../payment';
 
 export interface PaymentSheetProps {
@@ -54,8 +45,8 @@ export function PaymentSheet({
   const confirmDisabled = submitting || !figures.canConfirm;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.overlay}>
+    <SheetModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingFrame style={styles.overlay}>
         <View style={styles.sheet} testID="payment-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Payment Checkout</Text>
@@ -146,8 +137,8 @@ export function PaymentSheet({
             </Pressable>
           </View>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </KeyboardAvoidingFrame>
+    </SheetModal>
   );
 }
 

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
+import { SheetModal } from '@/platform/SheetModal';
 import type { SetupStep } from '../state';
 import { SetupSelectionStep, type SetupSelectionStepProps } from './SetupSelectionStep';
 import { SetupShiftStep, type SetupShiftStepProps } from './SetupShiftStep';
@@ -29,7 +29,13 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
   const canConfirm = Boolean(selectedBusiness && selectedTerminal);
 
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={ignoreBack}>
+    <SheetModal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={ignoreBack}
+      testID="pos-setup-window"
+    >
       <View style={styles.overlay} testID="pos-setup-layer">
         <View style={styles.card} testID="pos-setup-modal">
           <View style={styles.header}>
@@ -109,11 +115,8 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
             )}
           </View>
         </View>
-        {/* The modal's window covers the counter's toast host, so toasts shown while it is open
-            ("Session Invalid") need a host of their own inside it. */}
-        <Toast />
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -4,7 +4,7 @@ import { EntityCard, type IconName } from '@/components';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { COLORS, tint } from '@/theme';
 
-import { CardFigures } from '../../components/CardFigures';
+import { CardFigures } from '@/components/register';
 import { dateText, localeMoneyText } from '../../saleFigures';
 import { cardCustomerName, firstPresent, itemsCount, type SaleRow } from '../../saleRows';
 import type { HistoryTab } from '../../salesHistory';

@@ -1,6 +1,6 @@
 import type { Customer, Doctor } from '@/services/types';
 
-import { filterBySearch, textOr } from './registerSearch';
+import { filterBySearch, textOr } from './text';
 
 // Loaded lists may hold nulls wherever the server sends them.
 const customers: Record<string, unknown>[] = [

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openDrawer, openDrawerEntry, signInAsOwner, visibleByTestId } from './support/session';
 
-interface EntryRoad {
+interface EntryPath {
   route: string;
   /** The test id of the screen the entry opens first. */
   screen: string;
@@ -11,8 +11,8 @@ interface EntryRoad {
 }
 
 // Panel order, but Dashboard, the screen after sign-in, comes last: tapping the current entry
-// leaves the panel open. "MobilePOS" has its own road below: its setup dialog covers the screen.
-const ENTRIES: EntryRoad[] = [
+// leaves the panel open. "MobilePOS" has its own test path below: its setup dialog covers the screen.
+const ENTRIES: EntryPath[] = [
   {
     route: 'BulkInvoice',
     // The drawer's own stack, not the purchasing stack's "BulkInvoice" route.

@@ -7,7 +7,7 @@ import { DynamicForm, type DynamicFormProps } from '@/components/DynamicForm';
 import type { FieldDescriptor } from '@/components/types';
 import { SPACING } from '@/theme';
 
-import type { RegisterList, RegisterRecord } from '../useRegisterList';
+import type { RegisterList, RegisterRecord } from './useRegisterList';
 import { RegisterHeader } from './RegisterHeader';
 
 export interface RegisterListFrameProps<T extends RegisterRecord> {

@@ -2,10 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/frame';
-import { DATE_PATTERNS } from '@/lib/dates';
 import { FONTS, SPACING } from '@/theme';
 
-import { dateText } from '../saleFigures';
 import { HeaderIconButton } from './HeaderIconButton';
 
 export interface DetailHeaderProps {
@@ -15,8 +13,8 @@ export interface DetailHeaderProps {
   /** The record's number, large; empty when it has none. */
   number: string | undefined;
   numberTestID: string;
-  /** The record's stored date; the line is left out when it has none. */
-  date: string | undefined;
+  /** The record's date as shown; the line is left out when there is none. */
+  dateLine: string | undefined;
   dateTestID: string;
 }
 
@@ -27,7 +25,7 @@ export function DetailHeader({
   onBack,
   number,
   numberTestID,
-  date,
+  dateLine,
   dateTestID,
 }: DetailHeaderProps): React.JSX.Element {
   return (
@@ -39,9 +37,9 @@ export function DetailHeader({
       <Text style={styles.number} testID={numberTestID}>
         {number ?? ''}
       </Text>
-      {date ? (
+      {dateLine !== undefined ? (
         <Text style={styles.date} testID={dateTestID}>
-          {dateText(date, DATE_PATTERNS.dayLongTime, '')}
+          {dateLine}
         </Text>
       ) : null}
     </ScreenHeader>

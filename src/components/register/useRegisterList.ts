@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { logger } from '@/lib/logger';
 
-import { filterBySearch } from './registerSearch';
+import { filterBySearch } from '@/lib/text';
 
 /** A listed record of a register: its fields, and the id the edit and delete act on. */
 export type RegisterRecord = { id?: number } & Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { telLink } from './telLink';
+import { telLink } from './dialer';
 
 it.each([
   ['a plain number', '9876543210', 'tel:9876543210'],

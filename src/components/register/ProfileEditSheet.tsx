@@ -4,7 +4,7 @@ import { BaseFormModal } from '@/components';
 import { DynamicForm } from '@/components/DynamicForm';
 import type { FieldDescriptor, FormRecord } from '@/components/types';
 
-import type { ProfileRecord } from '../useProfileRecord';
+import type { ProfileRecord } from './useProfileRecord';
 
 export interface ProfileEditSheetProps<T extends { id?: number }> {
   profile: ProfileRecord<T>;
