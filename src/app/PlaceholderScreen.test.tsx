@@ -29,7 +29,6 @@ describe('screens still to be built', () => {
     { route: 'BulkInvoiceMain', title: 'Bulk Invoice', target: { screen: 'BulkInvoice' } },
     { route: 'PurchaseMain', title: 'Purchases', target: { screen: 'Purchases' } },
     { route: 'SupplierMain', title: 'Suppliers', target: { screen: 'Suppliers' } },
-    { route: 'ProductsMain', title: 'Products', target: { screen: 'Products' } },
     { route: 'EmployeesMain', title: 'Employees', target: { screen: 'Employees' } },
     { route: 'InventoryMain', title: 'Inventory', target: { screen: 'Inventory' } },
     {
@@ -55,14 +54,6 @@ describe('screens still to be built', () => {
   });
 
   it.each<{ route: string; below: string; target: Target }>([
-    {
-      route: 'ViewProduct',
-      below: 'ProductsMain',
-      target: {
-        screen: 'Products',
-        params: { screen: 'ViewProduct', params: { productId: 1 }, initial: false },
-      },
-    },
     {
       route: 'FastInventory',
       below: 'InventoryMain',
