@@ -37,8 +37,9 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      // Fastify's inject depends on the ESM-only `cookie` package.
-      transformIgnorePatterns: [modulesPattern.replace('(?!(', '(?!(cookie|'), ...otherIgnores],
+      // Fastify's inject depends on the ESM-only `cookie` package, the body schemas on ESM-only `typebox`.
+      transformIgnorePatterns: [modulesPattern.replace('(?!(', '(?!(cookie|typebox|'), ...otherIgnores],
+      transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'], ...expoPreset.transform },
     },
   ],
 };

@@ -1,9 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { openDatabase, seedOnce, type Db } from './db';
+import { migrate, openDatabase, seedOnce, type Db } from './db';
 import { createAuthGuard } from './http/auth';
 import { ApiError, failure } from './http/envelope';
+import { validatorCompiler } from './http/schemas';
 import { modules } from './modules';
 import type { ModuleContext } from './modules/types';
 import { DEFAULT_DEMO_PASSWORD, isAllowedOrigin } from './settings';
@@ -44,7 +45,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath);
   const ctx: ModuleContext = { db, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD };
   try {
-    for (const module of modules) module.schema(db);
+    for (const module of modules) migrate(db, module.name, module.migrations);
     for (const module of modules) if (module.seed) seedOnce(db, module.name, () => module.seed?.(db, ctx));
   } catch (error) {
     db.close();
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const app = Fastify({ logger: options.logger ? SAFE_LOGGER : false });
+  app.setValidatorCompiler(validatorCompiler);
   app.decorate('db', db);
   app.decorateRequest('session', null);
   app.addHook('onClose', async () => {
@@ -62,7 +64,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: (origin, callback) =>
       callback(null, origin !== undefined && isAllowedOrigin(origin, options.corsOrigins)),
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Tenant-Id', 'X-Business-Id'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'X-Tenant-Id',
+      'X-Business-Id',
+      'Idempotency-Key',
+    ],
     credentials: false,
   });
 

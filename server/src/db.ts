@@ -2,29 +2,94 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** One numbered change of a module's tables; it runs once per database, in order, in a transaction. */
+export interface Migration {
+  version: number;
+  up(db: Db): void;
+}
+
 export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // Sales and stock are money: a commit must survive a power cut, not only a crash of the process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(`CREATE TABLE IF NOT EXISTS seeded_modules (
-    name TEXT PRIMARY KEY,
-    seeded_at TEXT NOT NULL
-  )`);
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS seeded_modules (
+      name TEXT PRIMARY KEY,
+      seeded_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS schema_migrations (
+      module TEXT NOT NULL,
+      version INTEGER NOT NULL,
+      applied_at TEXT NOT NULL,
+      PRIMARY KEY (module, version)
+    );
+  `);
   return db;
+}
+
+/**
+ * Runs `work` as one write transaction that takes the write lock at its start (BEGIN IMMEDIATE),
+ * so a second writer waits for the lock instead of failing halfway through with SQLITE_BUSY.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
+/**
+ * Applies the steps of `module` that this database has not recorded, in version order. Foreign keys
+ * are off while a step runs so a step may rebuild a table the way SQLite documents; the step is
+ * refused if it leaves a dangling reference.
+ */
+export function migrate(db: Db, module: string, migrations: readonly Migration[]): void {
+  if (migrations.some((step, index) => step.version !== index + 1)) {
+    throw new Error(`The migrations of ${module} must be numbered 1, 2, ... in order, each once`);
+  }
+  const applied = new Set(
+    db
+      .prepare<{ module: string }, { version: number }>(
+        'SELECT version FROM schema_migrations WHERE module = @module',
+      )
+      .all({ module })
+      .map((row) => row.version),
+  );
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (module, version, applied_at) VALUES (@module, @version, @appliedAt)',
+  );
+  const pending = migrations.filter((step) => !applied.has(step.version));
+  if (pending.length === 0) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (const step of pending) {
+      writeTransaction(db, () => {
+        step.up(db);
+        const dangling = db.pragma('foreign_key_check') as unknown[];
+        if (dangling.length > 0) {
+          throw new Error(
+            `Migration ${step.version} of ${module} leaves ${dangling.length} broken references`,
+          );
+        }
+        record.run({ module, version: step.version, appliedAt: nowIso() });
+      });
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** Runs a module's seed once per database file, in one transaction, so a restart never seeds again. */
 export function seedOnce(db: Db, name: string, seed: () => void): void {
-  const done = db.prepare('SELECT 1 FROM seeded_modules WHERE name = ?').get(name);
+  const done = db.prepare('SELECT 1 FROM seeded_modules WHERE name = @name').get({ name });
   if (done) return;
-  db.transaction(() => {
+  writeTransaction(db, () => {
     seed();
-    db.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)').run(
+    db.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (@name, @seededAt)').run({
       name,
-      new Date().toISOString(),
-    );
-  })();
+      seededAt: nowIso(),
+    });
+  });
 }
 
 export function nowIso(): string {

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 
 import { badRequest, forbidden, unauthorized } from './envelope';
+import type { Role } from './roles';
 import { hashToken } from './security';
 
 /** Who is calling and in which tenant and business; every handler scopes its records by it. */
@@ -14,6 +15,7 @@ export interface Session {
   /** Every business of the tenant this user may work in. */
   businessIds: number[];
   employeeId: number | null;
+  role: Role;
   tokenHash: string;
 }
 
@@ -34,6 +36,7 @@ interface SessionRow {
   tenant_id: number;
   business_id: number | null;
   employee_id: number | null;
+  role: Role;
 }
 
 const BEARER = /^Bearer\s+(\S+)$/i;
@@ -49,7 +52,7 @@ function headerId(request: FastifyRequest, name: string): number | undefined {
 /** The onRequest hook of every route under /api but the public ones. */
 export function createAuthGuard(db: Db) {
   const findSession = db.prepare<[string], SessionRow>(
-    `SELECT s.user_id, u.tenant_id, u.business_id, u.employee_id
+    `SELECT s.user_id, u.tenant_id, u.business_id, u.employee_id, u.role
        FROM sessions s JOIN users u ON u.id = s.user_id
       WHERE s.token_hash = ?`,
   );
@@ -86,6 +89,7 @@ export function createAuthGuard(db: Db) {
       businessId: businessHeader ?? ownBusiness,
       businessIds,
       employeeId: row.employee_id,
+      role: row.role,
       tokenHash,
     };
   };

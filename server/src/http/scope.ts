@@ -5,7 +5,7 @@ import { badRequest, forbidden } from './envelope';
  * The businesses a read covers: the business in force, else every business the user may use.
  * Ids in request bodies never widen this.
  */
-export function scopeBusinessIds(session: Session): number[] {
+export function scopeBusinessIds(session: Pick<Session, 'businessId' | 'businessIds'>): number[] {
   return session.businessId !== null ? [session.businessId] : session.businessIds;
 }
 
@@ -24,4 +24,41 @@ export function assertBusinessAccess(session: Session, businessId: number): numb
 /** "?, ?, ?" for an IN list of the given length, so the ids themselves go as parameters. */
 export function placeholders(values: readonly unknown[]): string {
   return values.length === 0 ? 'NULL' : values.map(() => '?').join(', ');
+}
+
+/** The tenant and business condition of a query, with its named parameters. */
+export interface Scoped {
+  /** "t.tenant_id = @scopeTenantId AND t.business_id IN (@scopeBusiness0, ...)" */
+  sql: string;
+  params: Record<string, number>;
+}
+
+/**
+ * The condition every repository query of business records carries: the session's tenant and the
+ * businesses in scope (the one in force, else all the user's), or exactly `businessIds` when given
+ * (a write's business, already checked against the session). `alias` prefixes the columns.
+ */
+export function scoped(
+  session: Pick<Session, 'tenantId' | 'businessId' | 'businessIds'>,
+  options: { alias?: string; businessIds?: readonly number[] } = {},
+): Scoped {
+  const column = (name: string) => (options.alias ? `${options.alias}.${name}` : name);
+  const businessIds = options.businessIds ?? scopeBusinessIds(session);
+  const params: Record<string, number> = { scopeTenantId: session.tenantId };
+  businessIds.forEach((id, index) => {
+    params[`scopeBusiness${index}`] = id;
+  });
+  const list = businessIds.length === 0 ? 'NULL' : businessIds.map((_, i) => `@scopeBusiness${i}`).join(', ');
+  return {
+    sql: `${column('tenant_id')} = @scopeTenantId AND ${column('business_id')} IN (${list})`,
+    params,
+  };
+}
+
+/** Only the tenant condition, for records kept per tenant (products, combos). */
+export function scopedToTenant(session: Pick<Session, 'tenantId'>, alias?: string): Scoped {
+  return {
+    sql: `${alias ? `${alias}.` : ''}tenant_id = @scopeTenantId`,
+    params: { scopeTenantId: session.tenantId },
+  };
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { sessionOf } from '../http/auth';
 import { ok, unauthorized } from '../http/envelope';
+import type { Role } from '../http/roles';
 import {
   hashPasswordSync,
   hashToken,
@@ -13,7 +14,7 @@ import { readBody, requiredString } from '../http/validate';
 import { DEMO, listUserBusinesses } from './tenancy';
 import type { ServerModule } from './types';
 
-export const DEMO_USERS = { owner: 1, cashier: 2 } as const;
+export const DEMO_USERS = { owner: 1, cashier: 2, manager: 3 } as const;
 
 interface UserRow {
   id: number;
@@ -24,7 +25,7 @@ interface UserRow {
   phone: string;
   name: string;
   email: string | null;
-  role: 'owner' | 'staff';
+  role: Role;
   password_hash: string;
 }
 
@@ -57,8 +58,11 @@ function userReply(db: Db, user: UserRow): Record<string, unknown> {
 export const authModule: ServerModule = {
   name: 'auth',
 
-  schema(db) {
-    db.exec(`
+  migrations: [
+    {
+      version: 1,
+      up(db) {
+        db.exec(`
       CREATE TABLE IF NOT EXISTS users (
         id INTEGER PRIMARY KEY,
         tenant_id INTEGER NOT NULL REFERENCES tenants(id),
@@ -84,7 +88,38 @@ export const authModule: ServerModule = {
         created_at TEXT NOT NULL
       );
     `);
-  },
+      },
+    },
+    {
+      // Staff become cashiers and managers join the roles. SQLite cannot change a CHECK in place, so
+      // the table is rebuilt under its own name with its rows and ids.
+      version: 2,
+      up(db) {
+        db.exec(`
+          CREATE TABLE users_with_roles (
+            id INTEGER PRIMARY KEY,
+            tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+            business_id INTEGER REFERENCES businesses(id),
+            employee_id INTEGER REFERENCES employees(id),
+            username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+            phone TEXT NOT NULL UNIQUE,
+            name TEXT NOT NULL,
+            email TEXT,
+            role TEXT NOT NULL CHECK (role IN ('owner', 'manager', 'cashier')),
+            password_hash TEXT NOT NULL,
+            created_at TEXT NOT NULL
+          );
+          INSERT INTO users_with_roles (id, tenant_id, business_id, employee_id, username, phone, name, email,
+                                        role, password_hash, created_at)
+            SELECT id, tenant_id, business_id, employee_id, username, phone, name, email,
+                   CASE role WHEN 'owner' THEN 'owner' ELSE 'cashier' END, password_hash, created_at
+              FROM users;
+          DROP TABLE users;
+          ALTER TABLE users_with_roles RENAME TO users;
+        `);
+      },
+    },
+  ],
 
   seed(db, { demoPassword }) {
     const now = new Date().toISOString();
@@ -118,11 +153,25 @@ export const authModule: ServerModule = {
       '9876500001',
       'Ravi Kumar',
       'ravi.kumar@korvel.example',
-      'staff',
+      'cashier',
       hashPasswordSync(demoPassword),
       now,
     );
     allow.run(DEMO_USERS.cashier, DEMO.businesses.mgRoad);
+    addUser.run(
+      DEMO_USERS.manager,
+      DEMO.tenantId,
+      DEMO.businesses.mgRoad,
+      DEMO.employees.manager,
+      'manager',
+      '9876500010',
+      'Deepa Nair',
+      'deepa.nair@korvel.example',
+      'manager',
+      hashPasswordSync(demoPassword),
+      now,
+    );
+    allow.run(DEMO_USERS.manager, DEMO.businesses.mgRoad);
   },
 
   routes(app, { db }) {

@@ -90,7 +90,7 @@ async function secondCashier(): Promise<{ token: string; employeeId: number }> {
     app.db
       .prepare(
         `INSERT INTO users (tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
-         VALUES (1, ?, ?, 'sita', '9876500002', 'Sita Menon', 'staff', ?, ?)`,
+         VALUES (1, ?, ?, 'sita', '9876500002', 'Sita Menon', 'cashier', ?, ?)`,
       )
       .run(mgRoad, employeeId, hashPasswordSync('sita-password'), now).lastInsertRowid,
   );

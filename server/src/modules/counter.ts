@@ -111,8 +111,11 @@ const SELECT_TERMINAL_AGAIN =
 export const counterModule: ServerModule = {
   name: 'counter',
 
-  schema(db) {
-    db.exec(`
+  migrations: [
+    {
+      version: 1,
+      up(db) {
+        db.exec(`
       CREATE TABLE IF NOT EXISTS terminals (
         id INTEGER PRIMARY KEY,
         tenant_id INTEGER NOT NULL REFERENCES tenants(id),
@@ -147,7 +150,9 @@ export const counterModule: ServerModule = {
       CREATE UNIQUE INDEX IF NOT EXISTS shift_sessions_active_terminal
         ON shift_sessions (terminal_id) WHERE status = 'active';
     `);
-  },
+      },
+    },
+  ],
 
   seed(db) {
     const now = new Date().toISOString();

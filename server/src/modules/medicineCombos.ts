@@ -87,8 +87,11 @@ function listCombos(db: Db, tenantId: number): unknown[] {
 export const medicineCombosModule: ServerModule = {
   name: 'medicine-combos',
 
-  schema(db) {
-    db.exec(`
+  migrations: [
+    {
+      version: 1,
+      up(db) {
+        db.exec(`
       CREATE TABLE IF NOT EXISTS medicine_combos (
         id INTEGER PRIMARY KEY,
         tenant_id INTEGER NOT NULL REFERENCES tenants(id),
@@ -104,7 +107,9 @@ export const medicineCombosModule: ServerModule = {
         frequency_per_day INTEGER NOT NULL
       );
     `);
-  },
+      },
+    },
+  ],
 
   seed(db) {
     const addCombo = db.prepare(

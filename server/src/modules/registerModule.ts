@@ -135,13 +135,16 @@ export function createRegisterModule(config: RegisterConfig) {
   const module: ServerModule = {
     name: table,
 
-    schema(db) {
-      const definitions = fields.map((field) =>
-        field.kind === 'text'
-          ? `${field.key} TEXT NOT NULL DEFAULT ''`
-          : `${field.key} REAL NOT NULL DEFAULT 0`,
-      );
-      db.exec(`
+    migrations: [
+      {
+        version: 1,
+        up(db) {
+          const definitions = fields.map((field) =>
+            field.kind === 'text'
+              ? `${field.key} TEXT NOT NULL DEFAULT ''`
+              : `${field.key} REAL NOT NULL DEFAULT 0`,
+          );
+          db.exec(`
         CREATE TABLE IF NOT EXISTS ${table} (
           id INTEGER PRIMARY KEY,
           tenant_id INTEGER NOT NULL REFERENCES tenants(id),
@@ -153,7 +156,9 @@ export function createRegisterModule(config: RegisterConfig) {
         );
         CREATE INDEX IF NOT EXISTS ${table}_by_business ON ${table} (business_id);
       `);
-    },
+        },
+      },
+    ],
 
     seed(db) {
       const tenantOf = db.prepare<[number], { tenant_id: number }>(

@@ -349,8 +349,11 @@ const RETURN_SORT_KEYS = ['created_at', 'return_date', 'return_no', 'net_amount'
 export const salesModule: ServerModule = {
   name: 'sales',
 
-  schema(db) {
-    db.exec(`
+  migrations: [
+    {
+      version: 1,
+      up(db) {
+        db.exec(`
       CREATE TABLE IF NOT EXISTS document_counters (
         business_id INTEGER NOT NULL REFERENCES businesses(id),
         kind TEXT NOT NULL CHECK (kind IN ('sale', 'return')),
@@ -454,7 +457,9 @@ export const salesModule: ServerModule = {
         total REAL NOT NULL
       );
     `);
-  },
+      },
+    },
+  ],
 
   seed(db) {
     seedSales(db, new Date());

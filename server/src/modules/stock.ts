@@ -183,8 +183,11 @@ function readInventoryItem(
 export const stockModule: ServerModule = {
   name: 'stock',
 
-  schema(db) {
-    db.exec(`
+  migrations: [
+    {
+      version: 1,
+      up(db) {
+        db.exec(`
       CREATE TABLE IF NOT EXISTS products (
         id INTEGER PRIMARY KEY,
         tenant_id INTEGER NOT NULL REFERENCES tenants(id),
@@ -226,7 +229,9 @@ export const stockModule: ServerModule = {
       );
       CREATE INDEX IF NOT EXISTS stock_batches_by_business ON stock_batches (business_id, product_id);
     `);
-  },
+      },
+    },
+  ],
 
   seed(db) {
     seedStock(db, new Date());

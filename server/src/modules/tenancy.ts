@@ -10,7 +10,7 @@ import type { ServerModule } from './types';
 export const DEMO = {
   tenantId: 1,
   businesses: { mgRoad: 1, indiranagar: 2 },
-  employees: { cashier: 1 },
+  employees: { cashier: 1, manager: 2 },
 } as const;
 
 export interface BusinessRecord {
@@ -36,8 +36,11 @@ export function listUserBusinesses(db: Db, tenantId: number, businessIds: number
 export const tenancyModule: ServerModule = {
   name: 'tenancy',
 
-  schema(db) {
-    db.exec(`
+  migrations: [
+    {
+      version: 1,
+      up(db) {
+        db.exec(`
       CREATE TABLE IF NOT EXISTS tenants (
         id INTEGER PRIMARY KEY,
         name TEXT NOT NULL,
@@ -63,7 +66,9 @@ export const tenancyModule: ServerModule = {
         created_at TEXT NOT NULL
       );
     `);
-  },
+      },
+    },
+  ],
 
   seed(db) {
     const now = new Date().toISOString();
@@ -91,10 +96,11 @@ export const tenancyModule: ServerModule = {
       '08041230002',
       now,
     );
-    db.prepare(
+    const addEmployee = db.prepare(
       `INSERT INTO employees (id, tenant_id, business_id, name, phone, email, designation, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+    );
+    addEmployee.run(
       DEMO.employees.cashier,
       DEMO.tenantId,
       DEMO.businesses.mgRoad,
@@ -102,6 +108,16 @@ export const tenancyModule: ServerModule = {
       '9876500001',
       'ravi.kumar@korvel.example',
       'Cashier',
+      now,
+    );
+    addEmployee.run(
+      DEMO.employees.manager,
+      DEMO.tenantId,
+      DEMO.businesses.mgRoad,
+      'Deepa Nair',
+      '9876500010',
+      'deepa.nair@korvel.example',
+      'Store Manager',
       now,
     );
   },

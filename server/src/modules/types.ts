@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
+import type { Db, Migration } from '../db';
+
+export type { Migration } from '../db';
 
 export interface ModuleContext {
   db: Db;
@@ -9,13 +11,14 @@ export interface ModuleContext {
 }
 
 /**
- * One area of the API. `schema` must be safe to run on every start (CREATE ... IF NOT EXISTS);
- * `seed` runs once per database; `routes` registers handlers on the "/api" scope, where every
- * route needs a signed-in user unless it sets `config: { public: true }`.
+ * One area of the API, a folder under `modules/`. `migrations` are its numbered steps, each run once
+ * per database in version order (step 1 creates its tables; a later change is a new step, never an
+ * edit of an applied one); `seed` runs once per database; `routes` registers handlers on the "/api"
+ * scope, where every route needs a signed-in user unless it sets `config: { public: true }`.
  */
 export interface ServerModule {
   name: string;
-  schema(db: Db): void;
+  migrations: readonly Migration[];
   seed?(db: Db, ctx: ModuleContext): void;
   routes(app: FastifyInstance, ctx: ModuleContext): void;
 }

@@ -55,7 +55,7 @@ export function addStaffUser(
     db
       .prepare(
         `INSERT INTO users (tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'staff', ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, 'cashier', ?, ?)`,
       )
       .run(
         staff.tenantId,

@@ -1,0 +1,174 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { buildServer } from './app';
+import { migrate, openDatabase, type Db, type Migration } from './db';
+import { hashPasswordSync } from './http/security';
+import { modules } from './modules';
+import { signIn } from './testing/testApp';
+
+describe('migrate', () => {
+  let db: Db;
+
+  beforeEach(() => {
+    db = openDatabase(':memory:');
+  });
+
+  afterEach(() => {
+    db.close();
+  });
+
+  const tables = () =>
+    (
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'note%' ORDER BY name")
+        .all() as {
+        name: string;
+      }[]
+    ).map((row) => row.name);
+
+  it('runs each step once, in order, and a step added later on the next start', () => {
+    const ran: number[] = [];
+    const steps: Migration[] = [
+      { version: 1, up: () => (ran.push(1), db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY)')) },
+      { version: 2, up: () => (ran.push(2), db.exec('ALTER TABLE notes ADD COLUMN text TEXT')) },
+    ];
+    migrate(db, 'notes', steps);
+    migrate(db, 'notes', steps);
+    migrate(db, 'notes', [
+      ...steps,
+      { version: 3, up: () => (ran.push(3), db.exec('CREATE TABLE note_tags (id INTEGER PRIMARY KEY)')) },
+    ]);
+
+    expect(ran).toEqual([1, 2, 3]);
+    expect(tables()).toEqual(['note_tags', 'notes']);
+    expect(
+      db.prepare("SELECT version FROM schema_migrations WHERE module = 'notes' ORDER BY version").all(),
+    ).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
+  });
+
+  it('rolls a failing step back whole and records nothing for it', () => {
+    const steps: Migration[] = [
+      { version: 1, up: () => db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY)') },
+      {
+        version: 2,
+        up: () => {
+          db.exec('CREATE TABLE notes_archive (id INTEGER PRIMARY KEY)');
+          throw new Error('disk full');
+        },
+      },
+    ];
+
+    expect(() => migrate(db, 'notes', steps)).toThrow('disk full');
+    expect(tables()).toEqual(['notes']);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM schema_migrations WHERE module = 'notes'").get()).toEqual({
+      n: 1,
+    });
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+
+  it('refuses a step that leaves a reference to a missing row', () => {
+    db.exec(`CREATE TABLE shelves (id INTEGER PRIMARY KEY);
+             CREATE TABLE boxes (id INTEGER PRIMARY KEY, shelf_id INTEGER REFERENCES shelves(id));
+             INSERT INTO shelves (id) VALUES (1); INSERT INTO boxes (id, shelf_id) VALUES (1, 1);`);
+
+    expect(() => migrate(db, 'shelves', [{ version: 1, up: () => db.exec('DELETE FROM shelves') }])).toThrow(
+      'broken references',
+    );
+    expect(db.prepare('SELECT COUNT(*) AS n FROM shelves').get()).toEqual({ n: 1 });
+  });
+
+  it.each([
+    ['a gap', [2]],
+    ['a repeat', [1, 1]],
+    ['steps out of order', [2, 1]],
+  ])('refuses %s in the numbering', (_case, versions) => {
+    expect(() =>
+      migrate(
+        db,
+        'notes',
+        versions.map((version) => ({ version, up: () => undefined })),
+      ),
+    ).toThrow('must be numbered');
+  });
+});
+
+describe('a database from before numbered migrations', () => {
+  let dir: string;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'korvel-old-db-'));
+  });
+
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The tables as the old start-up made them, every module seeded, a staff user and a customer in them. */
+  function writeOldDatabase(path: string): void {
+    const old = new Database(path);
+    old.exec('CREATE TABLE seeded_modules (name TEXT PRIMARY KEY, seeded_at TEXT NOT NULL)');
+    for (const module of modules) module.migrations[0].up(old);
+    const now = '2025-01-10T09:00:00.000Z';
+    old.prepare("INSERT INTO tenants (id, name, created_at) VALUES (1, 'Old Pharmacy', ?)").run(now);
+    old
+      .prepare(
+        "INSERT INTO businesses (id, tenant_id, name, created_at) VALUES (1, 1, 'Old Pharmacy - Main', ?)",
+      )
+      .run(now);
+    old
+      .prepare(
+        "INSERT INTO employees (id, tenant_id, business_id, name, created_at) VALUES (1, 1, 1, 'Gita', ?)",
+      )
+      .run(now);
+    old
+      .prepare(
+        `INSERT INTO users (id, tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
+       VALUES (1, 1, 1, 1, 'gita', '9000000009', 'Gita', 'staff', ?, ?)`,
+      )
+      .run(hashPasswordSync('old-password'), now);
+    old.prepare('INSERT INTO user_businesses (user_id, business_id) VALUES (1, 1)').run();
+    old
+      .prepare(
+        `INSERT INTO customers (tenant_id, business_id, name, phone, email, address, status, loyalty_points, created_at, updated_at)
+       VALUES (1, 1, 'Old Customer', '9111111111', '', '', 1, 7, ?, ?)`,
+      )
+      .run(now, now);
+    const seeded = old.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)');
+    for (const module of modules) seeded.run(module.name, now);
+    old.close();
+  }
+
+  it('is brought up to date with its rows kept, staff becoming cashiers', async () => {
+    const dbPath = join(dir, 'korvel.sqlite');
+    writeOldDatabase(dbPath);
+
+    const app = await buildServer({ dbPath, demoPassword: 'unused' });
+    try {
+      const token = await signIn(app, 'gita', 'old-password');
+      const customers = await app.inject({
+        method: 'GET',
+        url: '/api/customers',
+        headers: { authorization: `Bearer ${token}` },
+      });
+
+      expect(customers.json().data.map((row: { name: string }) => row.name)).toEqual(['Old Customer']);
+      expect(app.db.prepare('SELECT username, role FROM users').all()).toEqual([
+        { username: 'gita', role: 'cashier' },
+      ]);
+      const applied = app.db.prepare('SELECT module, version FROM schema_migrations').all();
+      expect(applied).toEqual(
+        expect.arrayContaining([
+          { module: 'auth', version: 2 },
+          { module: 'tenancy', version: 1 },
+        ]),
+      );
+      expect(app.db.pragma('foreign_key_check')).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,208 @@
+import type { FastifySchemaCompiler } from 'fastify';
+import { Type, type TLiteral, type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+import Format from 'typebox/format';
+import { Value } from 'typebox/value';
+
+import { MAX_RUPEES } from '../lib/paise';
+
+import { isCalendarDay } from './validate';
+
+/**
+ * Body, params and query schemas of the routes, and the validator that turns the first fault it
+ * finds into one readable 400 message: "<field> <rule>", the field named by its `label` option or
+ * its key ("Item 2: quantity" inside a list), the rule by the `errorMessage` option of the schema
+ * (one text, or one per failed keyword). A null where a value is needed reads as a missing value.
+ */
+
+declare module 'typebox' {
+  interface TSchemaOptions {
+    /** What the message says about a value this schema refuses. */
+    errorMessage?: string | Partial<Record<string, string>>;
+    /** The field's name in messages, in place of its key. */
+    label?: string;
+  }
+}
+
+// Control characters (tab and line breaks aside) and halves of a surrogate pair have no place in a record.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+export function isPlainText(text: string): boolean {
+  return !CONTROL.test(text) && !LONE_SURROGATE.test(text);
+}
+
+Format.Set('plain-text', isPlainText);
+Format.Set('calendar-day', isCalendarDay);
+
+const TEXT_FAULTS = { type: 'must be text', format: 'must not hold control characters' };
+
+/** Text of at most `maxLength` characters, free of control characters. */
+export function Text(options: { maxLength: number; minLength?: number; label?: string; pattern?: string }) {
+  return Type.String({
+    format: 'plain-text',
+    ...options,
+    errorMessage: {
+      ...TEXT_FAULTS,
+      minLength: 'is required',
+      maxLength: `is longer than ${options.maxLength} characters`,
+    },
+  });
+}
+
+/** A record id: a whole number from 1. */
+export function Id(options: { label?: string } = {}) {
+  return Type.Integer({
+    minimum: 1,
+    maximum: Number.MAX_SAFE_INTEGER,
+    ...options,
+    errorMessage: 'must be a positive whole number',
+  });
+}
+
+function hasTwoDecimals(value: number): boolean {
+  return Number(value.toFixed(2)) === value;
+}
+
+/** Rupees: finite, from 0 (or `minimum`) up to a ceiling, at most two decimals. */
+export function Amount(options: { minimum?: number; maximum?: number; label?: string } = {}) {
+  const { minimum = 0, maximum = MAX_RUPEES, label } = options;
+  return Type.Refine(
+    Type.Number({
+      minimum,
+      maximum,
+      label,
+      errorMessage: {
+        type: 'must be a number',
+        minimum: minimum === 0 ? 'must not be negative' : `must be at least ${minimum}`,
+        maximum: `must be at most ${maximum}`,
+        '~refine': 'must have at most two decimals',
+      },
+    }),
+    hasTwoDecimals,
+    () => 'must have at most two decimals',
+  );
+}
+
+/** A calendar day "yyyy-MM-dd" that exists. */
+export function Day(options: { label?: string } = {}) {
+  return Type.String({
+    format: 'calendar-day',
+    ...options,
+    errorMessage: 'must be a date as yyyy-MM-dd',
+  });
+}
+
+/** A 24-hour clock time "HH:mm", seconds allowed. */
+export function ClockTime(options: { label?: string } = {}) {
+  return Type.String({
+    pattern: '^([01]\\d|2[0-3]):[0-5]\\d(:[0-5]\\d)?$',
+    ...options,
+    errorMessage: 'must be a time as HH:mm',
+  });
+}
+
+/** One of the listed texts. */
+export function OneOf<const T extends readonly string[]>(values: T, options: { label?: string } = {}) {
+  return Type.Union(values.map((value) => Type.Literal(value)) as TLiteral<T[number]>[], {
+    ...options,
+    errorMessage: `must be one of: ${values.join(', ')}`,
+  });
+}
+
+/** A field that may be left out or sent as null. */
+export function Maybe<T extends TSchema>(schema: T) {
+  const { errorMessage, label } = schema as { errorMessage?: string; label?: string };
+  return Type.Optional(Type.Union([schema, Type.Null()], { errorMessage, label }));
+}
+
+/** The `:id` of a path. */
+export const IdParams = Type.Object({ id: Id() });
+
+type SchemaNode = Record<string, unknown>;
+
+function decodePointer(segment: string): string {
+  return segment.replace(/~1/g, '/').replace(/~0/g, '~');
+}
+
+/** The schemas from the root down to the one a schema path names. */
+function schemaTrail(root: TSchema, schemaPath: string): SchemaNode[] {
+  const trail: SchemaNode[] = [root as unknown as SchemaNode];
+  let node: unknown = root;
+  for (const segment of schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean)) {
+    node = (node as Record<string, unknown> | undefined)?.[decodePointer(segment)];
+    if (node && typeof node === 'object' && !Array.isArray(node)) trail.push(node as SchemaNode);
+  }
+  return trail;
+}
+
+function valueAt(data: unknown, path: string[]): unknown {
+  return path.reduce<unknown>(
+    (value, key) => (value as Record<string, unknown> | null | undefined)?.[key],
+    data,
+  );
+}
+
+function fieldName(path: string[], label: string | undefined): string {
+  const itemAt = path.findIndex((segment) => /^\d+$/.test(segment));
+  const last = label ?? path[path.length - 1];
+  if (itemAt === -1) return label ?? path.join('.');
+  const item = `Item ${Number(path[itemAt]) + 1}`;
+  const inside = path.slice(itemAt + 1);
+  return inside.length === 0 ? item : `${item}: ${label ?? inside.join('.') ?? last}`;
+}
+
+interface FaultReport {
+  keyword: string;
+  schemaPath: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function ruleOf(trail: SchemaNode[], keyword: string): string | undefined {
+  for (let index = trail.length - 1; index >= 0; index -= 1) {
+    const rule = trail[index].errorMessage as string | Partial<Record<string, string>> | undefined;
+    if (typeof rule === 'string') return rule;
+    if (rule?.[keyword]) return rule[keyword];
+  }
+  return undefined;
+}
+
+/** One message for the first fault of a value, or of the request part as a whole. */
+export function faultMessage(schema: TSchema, data: unknown, fault: FaultReport, part: string): string {
+  const path = fault.instancePath.split('/').slice(1).map(decodePointer);
+  const trail = schemaTrail(schema, fault.schemaPath);
+  if (fault.keyword === 'required') {
+    const missing = (fault.params.requiredProperties as string[])[0];
+    const property = (trail[trail.length - 1].properties as Record<string, SchemaNode> | undefined)?.[
+      missing
+    ];
+    return `${fieldName([...path, missing], property?.label as string | undefined)} is required`;
+  }
+  if (path.length === 0) return part === 'body' ? 'Request body must be a JSON object' : `Invalid ${part}`;
+  const label = [...trail].reverse().find((node) => typeof node.label === 'string')?.label as
+    string | undefined;
+  const name = fieldName(path, label);
+  if (valueAt(data, path) == null) return `${name} is required`;
+  if (fault.keyword === 'type' && fault.params.type === 'object') return `${name} must be an object`;
+  if (fault.keyword === 'type' && fault.params.type === 'array') return `${name} must be a list`;
+  if (fault.keyword === 'minItems') return `${name} must hold at least ${String(fault.params.limit)}`;
+  if (fault.keyword === 'maxItems') return `${name} may hold at most ${String(fault.params.limit)}`;
+  return `${name} ${ruleOf(trail, fault.keyword) ?? 'is invalid'}`;
+}
+
+export class ValidationFault extends Error {
+  readonly statusCode = 400;
+}
+
+/** Fastify's validator for TypeBox schemas: params and query text is read as the schema's type first. */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const check = Compile(schema);
+  const part = httpPart ?? 'body';
+  return (input: unknown) => {
+    const value = part === 'body' ? input : Value.Convert(schema, input);
+    if (check.Check(value)) return { value };
+    const [fault] = check.Errors(value) as unknown as FaultReport[];
+    return { error: new ValidationFault(faultMessage(schema, value, fault, part)) };
+  };
+};
