@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductStackScreenProps } from '@/app/routes';
 import { EmptyState, EntityCard, ScreenContainer, ScreenHeader, SearchBar } from '@/components';
+import { textOr } from '@/lib/text';
 import type { Product } from '@/services/products/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -11,20 +12,13 @@ import { useProductList } from './useProductList';
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary];
 
-function manufacturerText(product: Product): string {
-  const { manufacturer } = product;
-  return manufacturer === undefined || manufacturer === null || manufacturer === ''
-    ? 'No Manufacturer'
-    : String(manufacturer);
-}
-
 export function ProductsScreen({ navigation }: ProductStackScreenProps<'ProductsMain'>): React.JSX.Element {
   const { searchText, setSearchText, products, loading, refreshing, handleRefresh } = useProductList();
 
   const renderProductItem = ({ item }: { item: Product }) => (
     <EntityCard
       title={item.product_name ?? ''}
-      subtitle={manufacturerText(item)}
+      subtitle={textOr(item.manufacturer, 'No Manufacturer')}
       icon="cube-outline"
       iconBgColor="#EFF6FF"
       iconColor={COLORS.primary}

@@ -1,10 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/lib/useLatestLoad';
 import { ProductService } from '@/services/products/ProductService';
 import type { Product } from '@/services/products/types';
 
 export const SEARCH_DELAY_MS = 400;
+
+const NO_PRODUCTS: Product[] = [];
 
 /**
  * The product list's state and loads: a load each time the screen comes into view, a silent one
@@ -13,47 +16,26 @@ export const SEARCH_DELAY_MS = 400;
  */
 export function useProductList() {
   const [searchText, setSearchTextState] = useState('');
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The box's text for the focus and refresh loads, which must not restart on every keystroke.
   const textRef = useRef('');
-  const latestLoad = useRef(0);
-
-  // Leaving makes every pending load stale, so none sets state after unmount.
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
-  );
-
-  const loadProducts = useCallback(async (silent: boolean, text: string) => {
-    latestLoad.current += 1;
-    const load = latestLoad.current;
-    if (!silent) setLoading(true);
-    try {
-      const rows = await ProductService.getProducts(text);
-      if (load === latestLoad.current) setProducts(rows ?? []);
-    } finally {
-      // An older load's end leaves the flags to the latest one, which ends after it.
-      if (load === latestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+  const endRefresh = useCallback(() => setRefreshing(false), []);
+  const products = useLatestLoad((text: string) => ProductService.getProducts(text), NO_PRODUCTS, {
+    onLoaded: endRefresh,
+    onError: endRefresh,
+  });
+  const { run: loadProducts, reload: loadProductsSilently } = products;
 
   useFocusEffect(
     useCallback(() => {
-      void loadProducts(false, textRef.current);
+      void loadProducts(textRef.current);
     }, [loadProducts]),
   );
 
   useEffect(() => {
-    const timer = setTimeout(() => void loadProducts(true, searchText), SEARCH_DELAY_MS);
+    const timer = setTimeout(() => void loadProductsSilently(searchText), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [searchText, loadProducts]);
+  }, [searchText, loadProductsSilently]);
 
   const setSearchText = useCallback((text: string) => {
     textRef.current = text;
@@ -62,8 +44,15 @@ export function useProductList() {
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadProducts(false, textRef.current);
+    void loadProducts(textRef.current);
   }, [loadProducts]);
 
-  return { searchText, setSearchText, products, loading, refreshing, handleRefresh };
+  return {
+    searchText,
+    setSearchText,
+    products: products.data,
+    loading: products.loading,
+    refreshing,
+    handleRefresh,
+  };
 }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductStackScreenProps } from '@/app/routes';
 import { ScreenContainer, ScreenHeader } from '@/components';
+import { LoadingFrame, NotFoundFrame } from '@/components/register';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
 import { productDetails, statusText, type Figure } from './productDetails';
@@ -36,21 +37,8 @@ export function ViewProductScreen({
 }: ProductStackScreenProps<'ViewProduct'>): React.JSX.Element {
   const { product, loading } = useProductDetails(route.params.productId);
 
-  if (loading) {
-    return (
-      <View style={styles.center} testID="screen-ViewProduct">
-        <ActivityIndicator size="large" color={COLORS.primary} testID="product-loading" />
-      </View>
-    );
-  }
-
-  if (!product) {
-    return (
-      <View style={styles.center} testID="screen-ViewProduct">
-        <Text style={styles.notFound}>Product not found</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingFrame testID="screen-ViewProduct" spinnerTestID="product-loading" />;
+  if (!product) return <NotFoundFrame testID="screen-ViewProduct" text="Product not found" />;
 
   const { general, packaging, pricing } = productDetails(product);
 
@@ -105,8 +93,6 @@ export function ViewProductScreen({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
-  notFound: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: FONTS.bold, fontSize: 18, color: '#fff' },

@@ -1,16 +1,9 @@
 import type { IconName } from '@/components';
 import { readNumber } from '@/lib/numbers';
+import { isEmptyField as isEmpty, textOr } from '@/lib/text';
 import type { Product, ProductCategory } from '@/services/products/types';
 
 /** What the detail screen shows of a product, worked out once from the record as the server sent it. */
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return isEmpty(value) ? fallback : String(value);
-}
 
 /** A category's name when it is a record with one, the text when it is a text, else "N/A". */
 export function categoryText(category: ProductCategory | null | undefined): string {

@@ -1,38 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { logger } from '@/lib/logger';
+import { useLatestLoad } from '@/lib/useLatestLoad';
 import { ProductService } from '@/services/products/ProductService';
 import type { Product } from '@/services/products/types';
 
-function isRecord(value: unknown): value is Product {
-  return value !== null && typeof value === 'object';
+async function readProduct(id: number): Promise<Product | null> {
+  const reply = await ProductService.getProduct(id);
+  return reply !== null && typeof reply === 'object' ? reply : null;
+}
+
+function logFailure(error: unknown): void {
+  logger.error('Failed to fetch product details', error);
 }
 
 /**
- * Reads the product when the screen opens and whenever the id changes. The spinner shows for the
- * first read only; a failure keeps what was shown, and only the latest id's reply is applied.
+ * Reads the product when the screen opens and whenever the id changes. The spinner shows until the
+ * first read ends; a failure keeps what was shown, and only the latest id's reply is applied.
  */
 export function useProductDetails(productId: number) {
-  const [product, setProduct] = useState<Product | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { data: product, loaded, reload } = useLatestLoad(readProduct, null, { onError: logFailure });
 
   useEffect(() => {
-    let current = true;
-    const fetchProductDetails = async () => {
-      try {
-        const reply = await ProductService.getProduct(productId);
-        if (current) setProduct(isRecord(reply) ? reply : null);
-      } catch (error) {
-        logger.error('Failed to fetch product details', error);
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void fetchProductDetails();
-    return () => {
-      current = false;
-    };
-  }, [productId]);
+    void reload(productId);
+  }, [productId, reload]);
 
-  return { product, loading };
+  return { product, loading: !loaded };
 }
