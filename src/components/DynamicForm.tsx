@@ -12,27 +12,35 @@ import { FormSelect } from './FormSelect';
 import { buildSubmitRecord, columnSpan, fieldRules, layoutRows } from './formRecord';
 import { PasswordInput } from './PasswordInput';
 import { TimeInput } from './TimeInput';
-import type { FieldDescriptor, FormRecord } from './types';
+import type { FieldDescriptor, FieldName, FormRecord, FormStart, FormValues } from './types';
 
-export type { FieldDescriptor, FieldOption, FieldType, FormRecord } from './types';
+export type {
+  FieldDescriptor,
+  FieldName,
+  FieldOption,
+  FieldType,
+  FormRecord,
+  FormStart,
+  FormValues,
+} from './types';
 
-export interface DynamicFormProps {
-  fields: FieldDescriptor[];
-  onSubmit: (record: FormRecord) => void | Promise<void>;
+export interface DynamicFormProps<T extends object = FormRecord> {
+  fields: FieldDescriptor<T>[];
+  onSubmit: (record: FormValues<T>) => void | Promise<void>;
   onCancel?: () => void;
   isLoading?: boolean;
   buttonLabel?: string;
   /** Start and reset record: the form resets only when another record is passed, not a changed one. */
-  initialValues?: FormRecord | null;
+  initialValues?: FormStart<T> | null;
   buttonPadding?: number;
   buttonTextSize?: number;
-  clickableFields?: string[];
-  onFieldPress?: (name: string) => void;
+  clickableFields?: FieldName<T>[];
+  onFieldPress?: (name: FieldName<T>) => void;
 }
 
 // One unchanging record for "no initial values", so leaving them out never resets the form.
 const EMPTY_RECORD: FormRecord = Object.freeze({}) as FormRecord;
-const NO_FIELDS: string[] = [];
+const NO_FIELDS: readonly string[] = Object.freeze([]);
 
 const TEXT_KINDS = { number: 'numeric', email: 'email-address' } as const;
 
@@ -45,7 +53,7 @@ function asHeldText(value: unknown): string | null | undefined {
   return value === undefined || value === null || typeof value === 'string' ? value : String(value);
 }
 
-export function DynamicForm({
+export function DynamicForm<T extends object = FormRecord>({
   fields,
   onSubmit,
   onCancel,
@@ -54,10 +62,10 @@ export function DynamicForm({
   initialValues,
   buttonPadding = 16,
   buttonTextSize = 16,
-  clickableFields = NO_FIELDS,
+  clickableFields = NO_FIELDS as FieldName<T>[],
   onFieldPress,
-}: DynamicFormProps): React.JSX.Element {
-  const record = initialValues ?? EMPTY_RECORD;
+}: DynamicFormProps<T>): React.JSX.Element {
+  const record: FormRecord = initialValues ?? EMPTY_RECORD;
   const { control, handleSubmit, reset } = useForm<FormRecord>({
     mode: 'onSubmit',
     defaultValues: { ...record },
@@ -74,10 +82,11 @@ export function DynamicForm({
     void handleSubmit((values) => onSubmit(buildSubmitRecord(startRecord.current, values)))();
   };
 
-  const renderControl = (field: FieldDescriptor) => (
+  const renderControl = (field: FieldDescriptor<T>) => (
     <Controller
       control={control}
-      name={field.name}
+      // The form holds a plain record inside; the names were checked against `T` by the caller.
+      name={field.name as string}
       rules={fieldRules(field)}
       render={({ field: { value, onChange }, fieldState: { error } }) => {
         const common = {

@@ -28,7 +28,7 @@ export function isMissingValue(value: unknown): boolean {
  * never fire on a missing value, so it still wins first, and the validator's own "required"
  * would wrongly refuse false.
  */
-export function fieldRules(field: FieldDescriptor): RegisterOptions<FormRecord> {
+export function fieldRules<T extends object>(field: FieldDescriptor<T>): RegisterOptions<FormRecord> {
   const rules: RegisterOptions<FormRecord> = {};
   if (field.min !== undefined) rules.min = field.min;
   if (field.max !== undefined) rules.max = field.max;

@@ -15,13 +15,28 @@ export interface FieldOption {
 /** The values a `DynamicForm` holds, keyed by field name. */
 export type FormRecord = Record<string, unknown>;
 
+/**
+ * What a form over the record `T` starts from: any record with `T`'s keys, whatever they hold (a
+ * loaded record keeps the extra fields the server sent, and they pass through the form).
+ */
+export type FormStart<T extends object> = { [K in keyof T]?: unknown } & FormRecord;
+
+/**
+ * What a form over `T` hands to its submit: `T`'s keys and the start record's other keys, each
+ * holding what its control produced (typed text stays text until a body builder reads it).
+ */
+export type FormValues<T extends object> = { [K in keyof T]?: unknown } & FormRecord;
+
+/** The field names of a form over `T`. */
+export type FieldName<T extends object> = keyof T & string;
+
 export type FieldType =
   'text' | 'number' | 'email' | 'password' | 'date' | 'time' | 'dropdown' | 'radio' | 'textarea' | 'switch';
 
-/** One field of a `DynamicForm`. Keys beyond `name` and `label` are optional. */
-export interface FieldDescriptor {
-  /** A plain key of the form record, unique within one list. */
-  name: string;
+/** One field of a `DynamicForm` over the record `T`. Keys beyond `name` and `label` are optional. */
+export interface FieldDescriptor<T extends object = FormRecord> {
+  /** A key of the form record, unique within one list. */
+  name: FieldName<T>;
   /** The control's label, and the start of the required message. */
   label: string;
   /** Any other text draws a plain text box. */

@@ -30,4 +30,22 @@ describe('SheetModal', () => {
     act(() => Toast.show({ type: 'success', text1: 'Success', text2: 'Customer added' }));
     expect(await within(screen.getByTestId('page')).findByText('Customer added')).toBeOnTheScreen();
   });
+
+  it('hands a toast shown just before the sheet closes to the page below', async () => {
+    const view = render(<Page sheetOpen={false} />);
+    view.rerender(<Page sheetOpen />);
+    act(() => Toast.show({ type: 'success', text1: 'Success', text2: 'Doctor updated' }));
+    view.rerender(<Page sheetOpen={false} />);
+    expect(await within(screen.getByTestId('page')).findByText('Doctor updated')).toBeOnTheScreen();
+  });
+
+  it('does not bring back a toast hidden inside the sheet', async () => {
+    const view = render(<Page sheetOpen={false} />);
+    view.rerender(<Page sheetOpen />);
+    act(() => Toast.show({ type: 'error', text1: 'Error', text2: 'Shown in the sheet' }));
+    act(() => Toast.hide());
+    view.rerender(<Page sheetOpen={false} />);
+    await act(async () => undefined);
+    expect(within(screen.getByTestId('page')).queryByText('Shown in the sheet')).not.toBeOnTheScreen();
+  });
 });
