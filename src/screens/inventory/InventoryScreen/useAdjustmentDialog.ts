@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import type { User } from '@/api/types';
+import { failureText, replyFailureText } from '@/lib/failureText';
+import { logger } from '@/lib/logger';
+import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
+import type { AdjustmentType, InventoryBatch } from '@/services/inventory/types';
+
+import { useMountedRef, useScreenTimers } from '../useScreenTimers';
+
+import { adjustmentFormProblem, adjustmentIds, buildBatchAdjustment } from './adjustment';
+
+export const CLOSE_AFTER_SAVE_MS = 2000;
+
+/** The "Stock Adjustment" dialog of one batch: its form, the save and the close 2000 ms after a recorded one. */
+export function useAdjustmentDialog(user: User | null, onRecorded: () => void) {
+  const mounted = useMountedRef();
+  const later = useScreenTimers();
+  const [batch, setBatch] = useState<InventoryBatch | null>(null);
+  const [visible, setVisible] = useState(false);
+  const [quantity, setQuantity] = useState('0');
+  const [type, setType] = useState<AdjustmentType>('add');
+  const [reason, setReason] = useState('');
+  const [reasonPickerVisible, setReasonPickerVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Set by a recorded adjustment until the dialog closes, so a second tap cannot post it again.
+  const [saved, setSaved] = useState(false);
+
+  const handleEdit = (chosen: InventoryBatch) => {
+    setBatch(chosen);
+    setQuantity('0');
+    setType('add');
+    setReason('');
+    setSaved(false);
+    setVisible(true);
+  };
+
+  const close = () => {
+    setVisible(false);
+    setSaved(false);
+  };
+
+  const handleSaveEdit = async () => {
+    if (!batch || saving || saved) return;
+    const form = { quantity, type, reason };
+    const problem = adjustmentFormProblem(form);
+    if (problem) {
+      Toast.show({ type: 'error', text1: 'Validation', text2: problem });
+      return;
+    }
+    setSaving(true);
+    const ids = adjustmentIds(user, batch);
+    if (!ids) {
+      Toast.show({
+        type: 'error',
+        text1: 'Missing Information',
+        text2: 'Required business or user context is missing.',
+      });
+      setSaving(false);
+      return;
+    }
+    try {
+      const reply = await StockAdjustmentService.createAdjustment(
+        buildBatchAdjustment(batch, form, ids, user, new Date()),
+      );
+      if (!mounted.current) return;
+      if (reply?.success === true) {
+        setSaved(true);
+        Toast.show({
+          type: 'success',
+          text1: 'Success',
+          text2: reply.message || 'Stock adjustment saved successfully!',
+        });
+        later(() => {
+          close();
+          onRecorded();
+        }, CLOSE_AFTER_SAVE_MS);
+      } else {
+        Toast.show({ type: 'error', text1: 'Error', text2: reply?.message || 'Failed to save adjustment.' });
+      }
+    } catch (error) {
+      logger.error('Failed to save stock adjustment', error);
+      if (!mounted.current) return;
+      Toast.show({
+        type: 'error',
+        text1: 'Error',
+        text2: replyFailureText(error) ?? failureText(error) ?? 'Something went wrong.',
+      });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return {
+    batch,
+    visible,
+    quantity,
+    setQuantity,
+    type,
+    setType,
+    reason,
+    setReason,
+    reasonPickerVisible,
+    setReasonPickerVisible,
+    saving,
+    saved,
+    handleEdit,
+    close,
+    handleSaveEdit,
+  };
+}
