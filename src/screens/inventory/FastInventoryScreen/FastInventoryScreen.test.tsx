@@ -340,6 +340,8 @@ describe('the entry mode', () => {
   });
 
   it.each([
+    ['the stored business, the one the requests carry, over the user one', user, '9', 9],
+    ["the user's business when none is stored", user, undefined, 3],
     ['the stored business when the user has none', { id: 5, name: 'Asha' }, '9', 9],
     ['0 when neither has one', { id: 5, name: 'Asha' }, undefined, 0],
   ])('sends %s', async (_case, who, stored, businessId) => {

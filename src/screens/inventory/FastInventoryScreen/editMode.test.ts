@@ -137,7 +137,7 @@ describe('buildRowAdjustment', () => {
     const body = buildRowAdjustment(
       row,
       { type: 'remove', quantity: '2.5', reason: 'Damaged' },
-      { user, storedBusinessId: '8', storedTenantId: '9', now },
+      { user, storedBusinessId: '3', storedTenantId: '1', now },
     );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
@@ -159,21 +159,10 @@ describe('buildRowAdjustment', () => {
   });
 
   it.each<[string, Record<string, unknown> | null, string | null, string | null, Record<string, unknown>]>([
-    [
-      'the stored ids without them on the user',
-      { id: 5, name: 'Asha' },
-      '8',
-      '9',
-      { business_id: 8, tenant_id: 9 },
-    ],
-    [
-      'the stored ids over a 0 on the user',
-      { id: 5, business_id: 0, tenant_id: 0 },
-      '8',
-      '9',
-      { business_id: 8, tenant_id: 9 },
-    ],
-    ['0 when neither has them', { id: 5 }, null, null, { business_id: 0, tenant_id: 0 }],
+    ['the stored ids over the user ones', user, '8', '9', { business_id: 8, tenant_id: 9 }],
+    ["the user's ids with none stored", user, null, null, { business_id: 3, tenant_id: 1 }],
+    ["the user's ids over a stored 0", user, '0', '', { business_id: 3, tenant_id: 1 }],
+    ['0 when neither has them', { id: 5, business_id: 0 }, null, null, { business_id: 0, tenant_id: 0 }],
     ['the e-mail without a name', { id: 5, email: 'a@b.in' }, null, null, { adjusted_by_name: 'a@b.in' }],
   ])('takes %s', (_case, who, storedBusinessId, storedTenantId, expected) => {
     const body = buildRowAdjustment(

@@ -2,7 +2,7 @@ import type { User } from '@/api/types';
 import { readNumber } from '@/lib/numbers';
 import type { AdjustmentType, StockAdjustment } from '@/services/inventory/types';
 
-import { adjusterName, idOrFallback } from '../contextIds';
+import { adjusterName, idInForce } from '../contextIds';
 
 import { emptyRow, readTyped, unitNames, unitsPerPack, type FastInventoryRow } from './rows';
 
@@ -110,7 +110,7 @@ export interface RowAdjustmentContext {
   now: Date;
 }
 
-/** The row's adjustment: ids from the user record, else the stored ones, and the full UTC instant. */
+/** The row's adjustment: the stored ids, else the user's, and the full UTC instant. */
 export function buildRowAdjustment(
   row: FastInventoryRow,
   dialog: RowAdjustmentDialog,
@@ -118,8 +118,8 @@ export function buildRowAdjustment(
 ): StockAdjustment {
   const perPack = unitsPerPack(row);
   return {
-    business_id: idOrFallback(user?.business_id, storedBusinessId),
-    tenant_id: idOrFallback(user?.tenant_id, storedTenantId),
+    business_id: idInForce(storedBusinessId, user?.business_id),
+    tenant_id: idInForce(storedTenantId, user?.tenant_id),
     product_id: row.product_id,
     batch_no: row.batch_no,
     expiry_date: row.expiry_date,

@@ -13,7 +13,7 @@ import type { Product } from '@/services/products/types';
 import { StockBatchService } from '@/services/StockBatchService';
 import { readStoredBusinessId } from '@/session/sessionStore';
 
-import { idOrFallback } from '../contextIds';
+import { idInForce } from '../contextIds';
 import { useMountedRef, useScreenTimers } from '../useScreenTimers';
 
 import { startingRows } from './editMode';
@@ -93,7 +93,7 @@ export function useFastInventory(
   const handleEntrySave = async () => {
     setSaving(true);
     try {
-      const businessId = idOrFallback(user?.business_id, await readStoredBusinessId());
+      const businessId = idInForce(await readStoredBusinessId(), user?.business_id);
       const reply = await StockBatchService.fastInventory(buildFastInventoryRequest(rows, businessId));
       if (!mounted.current) return;
       if (reply?.success === false) {

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { InventoryService } from '@/services/inventory/InventoryService';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
 import type { InventoryBatch } from '@/services/inventory/types';
-import { currentRouteName } from '@/test/renderWithProviders';
+import { currentRouteName, testStore } from '@/test/renderWithProviders';
 import { deferred } from '@/test/deferred';
 
 import { muteNotices, settle, showInventoryStack, toastShown, waitMs } from '../testKit';
@@ -117,6 +117,7 @@ const saveButton = () => screen.getByTestId('adjustment-save');
 
 beforeEach(() => {
   jest.clearAllMocks();
+  testStore.__reset();
   jest.useFakeTimers({ now: new Date(Date.UTC(2024, 4, 1, 14, 7, 9)) });
   muteNotices();
   // The test renderer measures nothing; the card menu opens below a button placed at y 100.
@@ -455,6 +456,18 @@ describe('the adjustment dialog', () => {
       adjusted_by_name: 'ravi@example.com',
       adjustment_type: 'add',
     });
+  });
+
+  it('takes the stored business and tenant, the ones the requests carry', async () => {
+    testStore.__store.set('business_id', '9');
+    testStore.__store.set('tenant_id', '4');
+    await showInventory();
+    await openAdjustment(11);
+    await fillAdjustment('1', 'Other');
+    fireEvent.press(saveButton());
+    await settle();
+
+    expect(createAdjustment.mock.calls[0][0]).toMatchObject({ business_id: 9, tenant_id: 4 });
   });
 
   it('opens afresh for each batch, and Cancel keeps what was typed until then', async () => {

@@ -46,26 +46,51 @@ describe('adjustmentFormProblem', () => {
 });
 
 describe('adjustmentIds', () => {
-  it.each<[string, Record<string, unknown> | null, Partial<InventoryBatch>, unknown]>([
-    ["the user's ids", user, {}, { businessId: 2, tenantId: 1, userId: 5 }],
+  const none = { businessId: null, tenantId: null };
+
+  it.each<
     [
-      "the batch's business without one on the user",
+      string,
+      Record<string, unknown> | null,
+      Partial<InventoryBatch>,
+      { businessId: string | null; tenantId: string | null },
+      unknown,
+    ]
+  >([
+    [
+      'the stored ids over the user ones',
+      user,
+      {},
+      { businessId: '9', tenantId: '4' },
+      { businessId: 9, tenantId: 4, userId: 5 },
+    ],
+    ["the user's ids with none stored", user, {}, none, { businessId: 2, tenantId: 1, userId: 5 }],
+    [
+      "the batch's business without one stored or on the user",
       { id: 5, tenant_id: 1 },
       {},
+      none,
       { businessId: 3, tenantId: 1, userId: 5 },
     ],
     [
-      "the batch's tenant for a user tenant that is no number",
+      "the batch's tenant for a user tenant that is no id",
       { id: 5, business_id: 2, tenant_id: 'x' },
       {},
+      none,
       { businessId: 2, tenantId: 1, userId: 5 },
     ],
-    ['none without the user id', { business_id: 2, tenant_id: 1 }, {}, undefined],
-    ['none without a business anywhere', { id: 5, tenant_id: 1 }, { business_id: undefined }, undefined],
-    ['none without a tenant anywhere', { id: 5, business_id: 2 }, { tenant_id: undefined }, undefined],
-    ['none without a user', null, {}, undefined],
-  ])('takes %s', (_case, who, fields, ids) => {
-    expect(adjustmentIds(who, { ...batch, ...fields })).toEqual(ids);
+    ['none without the user id', { business_id: 2, tenant_id: 1 }, {}, none, undefined],
+    [
+      'none without a business anywhere',
+      { id: 5, tenant_id: 1 },
+      { business_id: undefined },
+      none,
+      undefined,
+    ],
+    ['none without a tenant anywhere', { id: 5, business_id: 2 }, { tenant_id: undefined }, none, undefined],
+    ['none without a user', null, {}, { businessId: '9', tenantId: '4' }, undefined],
+  ])('takes %s', (_case, who, fields, stored, ids) => {
+    expect(adjustmentIds(who, { ...batch, ...fields }, stored)).toEqual(ids);
   });
 });
 

@@ -2,7 +2,7 @@ import type { User } from '@/api/types';
 import { readNumber } from '@/lib/numbers';
 import type { AdjustmentType, InventoryBatch, StockAdjustment } from '@/services/inventory/types';
 
-import { adjusterName, idOrFallback } from '../contextIds';
+import { adjusterName, idInForce } from '../contextIds';
 
 export const ADJUSTMENT_REASONS = [
   { id: 'correction', label: 'Correction' },
@@ -31,11 +31,23 @@ export interface AdjustmentIds {
   userId: number;
 }
 
-/** The user's business and tenant, else the batch's, and the user's id; none when any is missing. */
-export function adjustmentIds(user: User | null, batch: InventoryBatch): AdjustmentIds | undefined {
+export interface StoredContext {
+  businessId: string | null;
+  tenantId: string | null;
+}
+
+/**
+ * The business and tenant in force (stored, else the user's), else the batch's own, and the user's
+ * id; none when any of the three is missing.
+ */
+export function adjustmentIds(
+  user: User | null,
+  batch: InventoryBatch,
+  stored: StoredContext,
+): AdjustmentIds | undefined {
   const ids = {
-    businessId: idOrFallback(user?.business_id, batch.business_id),
-    tenantId: idOrFallback(user?.tenant_id, batch.tenant_id),
+    businessId: idInForce(stored.businessId, user?.business_id, batch.business_id),
+    tenantId: idInForce(stored.tenantId, user?.tenant_id, batch.tenant_id),
     userId: readNumber(user?.id, 0),
   };
   return ids.businessId && ids.tenantId && ids.userId ? ids : undefined;

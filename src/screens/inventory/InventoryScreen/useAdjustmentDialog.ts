@@ -5,6 +5,7 @@ import type { User } from '@/api/types';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
+import { readStoredBusinessId, readStoredTenantId } from '@/session/sessionStore';
 import type { AdjustmentType, InventoryBatch } from '@/services/inventory/types';
 
 import { useMountedRef, useScreenTimers } from '../useScreenTimers';
@@ -50,17 +51,17 @@ export function useAdjustmentDialog(user: User | null, onRecorded: () => void) {
       return;
     }
     setSaving(true);
-    const ids = adjustmentIds(user, batch);
-    if (!ids) {
-      Toast.show({
-        type: 'error',
-        text1: 'Missing Information',
-        text2: 'Required business or user context is missing.',
-      });
-      setSaving(false);
-      return;
-    }
     try {
+      const stored = { businessId: await readStoredBusinessId(), tenantId: await readStoredTenantId() };
+      const ids = adjustmentIds(user, batch, stored);
+      if (!ids) {
+        Toast.show({
+          type: 'error',
+          text1: 'Missing Information',
+          text2: 'Required business or user context is missing.',
+        });
+        return;
+      }
       const reply = await StockAdjustmentService.createAdjustment(
         buildBatchAdjustment(batch, form, ids, user, new Date()),
       );

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SelectionModal } from '@/components';
+import { SheetModal } from '@/platform/SheetModal';
 import type { AdjustmentType } from '@/services/inventory/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -47,7 +47,7 @@ export function AdjustStockDialog(props: AdjustStockDialogProps): React.JSX.Elem
   const { row, dialog, adjusting, recorded } = props;
   const disabled = adjusting || recorded;
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
+    <SheetModal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="adjust-stock-dialog">
           <View style={styles.titleRow}>
@@ -147,9 +147,7 @@ export function AdjustStockDialog(props: AdjustStockDialogProps): React.JSX.Elem
         onSelect={props.onReasonPicked}
         testID="adjust-stock-reason-picker"
       />
-      {/* The dialog's window covers the app's toast host, so its outcome shows on a host of its own. */}
-      <Toast />
-    </Modal>
+    </SheetModal>
   );
 }
 

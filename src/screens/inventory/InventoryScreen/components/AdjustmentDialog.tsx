@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SelectionModal } from '@/components';
+import { SheetModal } from '@/platform/SheetModal';
 import type { AdjustmentType, InventoryBatch } from '@/services/inventory/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -37,7 +37,7 @@ export function AdjustmentDialog(props: AdjustmentDialogProps): React.JSX.Elemen
   const { batch, saving, saved } = props;
   const disabled = saving || saved;
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
+    <SheetModal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="adjustment-dialog">
           <View style={styles.titleRow}>
@@ -145,9 +145,7 @@ export function AdjustmentDialog(props: AdjustmentDialogProps): React.JSX.Elemen
         onSelect={(entry) => props.onReasonPicked(entry.label)}
         testID="adjustment-reason-picker"
       />
-      {/* The dialog's window covers the app's toast host, so its outcomes show on a host of its own. */}
-      <Toast />
-    </Modal>
+    </SheetModal>
   );
 }
 
