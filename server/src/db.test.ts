@@ -137,6 +137,18 @@ describe('a database from before numbered migrations', () => {
        VALUES (1, 1, 'Old Customer', '9111111111', '', '', 1, 7, ?, ?)`,
       )
       .run(now, now);
+    old
+      .prepare(
+        "INSERT INTO terminals (id, tenant_id, business_id, terminal_name, created_at) VALUES (1, 1, 1, 'Till', ?)",
+      )
+      .run(now);
+    old
+      .prepare(
+        `INSERT INTO shift_sessions (id, tenant_id, business_id, terminal_id, employee_id, user_id, session_date, start_time,
+         opening_cash, closing_cash, status, cash_status, started_at, created_at, updated_at)
+       VALUES (1, 1, 1, 1, 1, 1, '2025-01-10', '09:00', 1250.5, NULL, 'active', 'open', ?, ?, ?)`,
+      )
+      .run(now, now, now);
     const seeded = old.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)');
     for (const module of modules) seeded.run(module.name, now);
     old.close();
@@ -155,7 +167,17 @@ describe('a database from before numbered migrations', () => {
         headers: { authorization: `Bearer ${token}` },
       });
 
+      const shift = await app.inject({
+        method: 'GET',
+        url: '/api/shift-sessions/1',
+        headers: { authorization: `Bearer ${token}` },
+      });
+
       expect(customers.json().data.map((row: { name: string }) => row.name)).toEqual(['Old Customer']);
+      expect(shift.json().data).toMatchObject({ opening_cash: 1250.5, closing_cash: null, status: 'active' });
+      expect(app.db.prepare('SELECT opening_cash_paise FROM shift_sessions').get()).toEqual({
+        opening_cash_paise: 125050,
+      });
       expect(app.db.prepare('SELECT username, role FROM users').all()).toEqual([
         { username: 'gita', role: 'cashier' },
       ]);

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { toPaise } from './lib/paise';
+
 export type Db = Database.Database;
 
 /** One numbered change of a module's tables; it runs once per database, in order, in a transaction. */
@@ -94,4 +96,24 @@ export function seedOnce(db: Db, name: string, seed: () => void): void {
 
 export function nowIso(): string {
   return new Date().toISOString();
+}
+
+/**
+ * For a migration step: replaces REAL rupee columns of `table` by INTEGER paise columns named
+ * "<column>_paise", converted by the money rounding rule; a NULL stays NULL.
+ */
+export function moveAmountsToPaise(db: Db, table: string, columns: readonly string[]): void {
+  db.function('korvel_to_paise', { deterministic: true }, (value: unknown) =>
+    typeof value === 'number' ? toPaise(value) : value === null ? null : toPaise(Number(value)),
+  );
+  for (const column of columns) {
+    const info = (db.pragma(`table_info(${table})`) as { name: string; notnull: number }[]).find(
+      (entry) => entry.name === column,
+    );
+    if (!info) throw new Error(`${table} has no column ${column}`);
+    const constraint = info.notnull ? ' NOT NULL DEFAULT 0' : '';
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}_paise INTEGER${constraint}`);
+    db.exec(`UPDATE ${table} SET ${column}_paise = korvel_to_paise(${column})`);
+    db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+  }
 }

@@ -1,8 +1,7 @@
 import type { FastifySchemaCompiler } from 'fastify';
-import { Type, type TLiteral, type TSchema } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import Format from 'typebox/format';
-import { Value } from 'typebox/value';
 
 import { MAX_RUPEES } from '../lib/paise';
 
@@ -103,11 +102,8 @@ export function ClockTime(options: { label?: string } = {}) {
 }
 
 /** One of the listed texts. */
-export function OneOf<const T extends readonly string[]>(values: T, options: { label?: string } = {}) {
-  return Type.Union(values.map((value) => Type.Literal(value)) as TLiteral<T[number]>[], {
-    ...options,
-    errorMessage: `must be one of: ${values.join(', ')}`,
-  });
+export function OneOf<const T extends string[]>(values: readonly [...T], options: { label?: string } = {}) {
+  return Type.Enum(values, { ...options, errorMessage: `must be one of: ${values.join(', ')}` });
 }
 
 /** A field that may be left out or sent as null. */
@@ -195,12 +191,49 @@ export class ValidationFault extends Error {
   readonly statusCode = 400;
 }
 
-/** Fastify's validator for TypeBox schemas: params and query text is read as the schema's type first. */
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The JSON types a property schema allows, through unions and optional wrappers. */
+function allowedTypes(schema: SchemaNode | undefined): string[] {
+  if (!schema) return [];
+  if (typeof schema.type === 'string') return [schema.type];
+  const members = (schema.anyOf ?? schema.oneOf) as SchemaNode[] | undefined;
+  return members ? members.flatMap(allowedTypes) : [];
+}
+
+/**
+ * Path and query values arrive as text; a number or flag field reads its text as that type. An
+ * empty query parameter is no parameter, and a repeated one counts by its first value.
+ */
+function readTextFields(schema: TSchema, input: unknown, part: string): unknown {
+  if (input === null || typeof input !== 'object') return input;
+  const properties = ((schema as unknown as SchemaNode).properties ?? {}) as Record<string, SchemaNode>;
+  const fields: Record<string, unknown> = {};
+  for (const [key, raw] of Object.entries(input)) {
+    const value = part === 'querystring' && Array.isArray(raw) ? raw[0] : raw;
+    if (part === 'querystring' && (value === '' || value === undefined)) continue;
+    const types = allowedTypes(properties[key]);
+    if (typeof value === 'string' && (types.includes('integer') || types.includes('number'))) {
+      fields[key] = NUMBER_TEXT.test(value.trim()) ? Number(value.trim()) : value;
+    } else if (
+      typeof value === 'string' &&
+      types.includes('boolean') &&
+      (value === 'true' || value === 'false')
+    ) {
+      fields[key] = value === 'true';
+    } else {
+      fields[key] = value;
+    }
+  }
+  return fields;
+}
+
+/** Fastify's validator for TypeBox schemas: path and query text is read as the field's type first, bodies are checked as sent. */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = Compile(schema);
   const part = httpPart ?? 'body';
   return (input: unknown) => {
-    const value = part === 'body' ? input : Value.Convert(schema, input);
+    const value = part === 'body' ? input : readTextFields(schema, input, part);
     if (check.Check(value)) return { value };
     const [fault] = check.Errors(value) as unknown as FaultReport[];
     return { error: new ValidationFault(faultMessage(schema, value, fault, part)) };

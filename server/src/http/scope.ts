@@ -33,17 +33,21 @@ export interface Scoped {
   params: Record<string, number>;
 }
 
+/** Who a repository reads and writes for: a session, or a session narrowed to one business. */
+export type RecordScope = Pick<Session, 'tenantId' | 'businessId' | 'businessIds'>;
+
+/** The session narrowed to one of its businesses (checked by the caller), for a write or a named business. */
+export function inBusiness(session: RecordScope, businessId: number): RecordScope {
+  return { tenantId: session.tenantId, businessId, businessIds: session.businessIds };
+}
+
 /**
  * The condition every repository query of business records carries: the session's tenant and the
- * businesses in scope (the one in force, else all the user's), or exactly `businessIds` when given
- * (a write's business, already checked against the session). `alias` prefixes the columns.
+ * businesses in scope (the one in force, else all the user's). `alias` prefixes the columns.
  */
-export function scoped(
-  session: Pick<Session, 'tenantId' | 'businessId' | 'businessIds'>,
-  options: { alias?: string; businessIds?: readonly number[] } = {},
-): Scoped {
+export function scoped(session: RecordScope, options: { alias?: string } = {}): Scoped {
   const column = (name: string) => (options.alias ? `${options.alias}.${name}` : name);
-  const businessIds = options.businessIds ?? scopeBusinessIds(session);
+  const businessIds = scopeBusinessIds(session);
   const params: Record<string, number> = { scopeTenantId: session.tenantId };
   businessIds.forEach((id, index) => {
     params[`scopeBusiness${index}`] = id;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { hashPasswordSync, hashToken } from '../http/security';
-import { addForeignTenant, call, signIn, startTestServer, type ForeignTenant } from '../testing/testApp';
+import { hashPasswordSync, hashToken } from '../../http/security';
+import { addForeignTenant, call, signIn, startTestServer, type ForeignTenant } from '../../testing/testApp';
 
 let app: FastifyInstance;
 let foreign: ForeignTenant;
@@ -231,16 +231,24 @@ describe('POST /api/shift-sessions (start)', () => {
     ['a date in another format', { session_date: '14/03/2025' }, 'session_date must be a date as yyyy-MM-dd'],
     ['an impossible time', { start_time: '24:10' }, 'start_time must be a time as HH:mm'],
     ['a status other than active', { status: 'closed' }, 'status must be one of: active'],
-  ])('answers 400 for %s', async (_case, overrides, message) => {
+    ['a negative opening cash', { opening_cash: -500 }, 'opening_cash must not be negative'],
+    ['an opening cash past any till', { opening_cash: 1e308 }, 'opening_cash must be at most 1000000000'],
+    [
+      'an opening cash in fractions of a paisa',
+      { opening_cash: 10.001 },
+      'opening_cash must have at most two decimals',
+    ],
+    ['a NUL in the time', { start_time: '09:05\u0000' }, 'start_time must be a time as HH:mm'],
+  ])('answers 400 for %s and starts nothing', async (_case, overrides, message) => {
     const reply = await post(cashier, '/api/shift-sessions', startBody(overrides));
 
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ success: false, message });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM shift_sessions').get()).toEqual({ n: 0 });
   });
 
   it.each([
     ['a zero opening cash', 0],
-    ['a negative opening cash', -50],
     ['a fractional opening cash', 250.5],
   ])('takes %s as sent', async (_case, openingCash) => {
     const shift = await startShift(cashier, { opening_cash: openingCash });
@@ -412,6 +420,16 @@ describe('POST /api/shift-sessions/:id (end or pause)', () => {
     ['a closing cash as text', { closing_cash: '12a', closingCash: '12a' }, 'closing_cash must be a number'],
     ['an unknown status', { status: 'open' }, 'status must be one of: closed, paused'],
     ['an impossible end time', { endTime: '6 pm' }, 'endTime must be a time as HH:mm'],
+    [
+      'a negative closing cash',
+      { closing_cash: -500, closingCash: -500 },
+      'closing_cash must not be negative',
+    ],
+    [
+      'a closing cash past any till',
+      { closing_cash: 1e308, closingCash: 1e308 },
+      'closing_cash must be at most 1000000000',
+    ],
   ])('answers 400 for %s and leaves the shift open', async (_case, extra, message) => {
     const shift = await startShift(cashier);
 
