@@ -107,11 +107,15 @@ describe('a database from before numbered migrations', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  // The modules the old start-up knew; those added since have no old tables to bring up to date.
+  const OLD_MODULES = ['tenancy', 'auth', 'counter', 'medicine-combos', 'stock', 'customers', 'doctors', 'sales'];
+  const modulesBefore = modules.filter((module) => OLD_MODULES.includes(module.name));
+
   /** The tables as the old start-up made them, every module seeded, a staff user and a customer in them. */
   function writeOldDatabase(path: string): void {
     const old = new Database(path);
     old.exec('CREATE TABLE seeded_modules (name TEXT PRIMARY KEY, seeded_at TEXT NOT NULL)');
-    for (const module of modules) module.migrations[0].up(old);
+    for (const module of modulesBefore) module.migrations[0].up(old);
     const now = '2025-01-10T09:00:00.000Z';
     old.prepare("INSERT INTO tenants (id, name, created_at) VALUES (1, 'Old Pharmacy', ?)").run(now);
     old
@@ -150,7 +154,7 @@ describe('a database from before numbered migrations', () => {
       )
       .run(now, now, now);
     const seeded = old.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)');
-    for (const module of modules) seeded.run(module.name, now);
+    for (const module of modulesBefore) seeded.run(module.name, now);
     old.close();
   }
 

@@ -22,7 +22,7 @@ interface UserRow {
   business_id: number | null;
   employee_id: number | null;
   username: string;
-  phone: string;
+  phone: string | null;
   name: string;
   email: string | null;
   role: Role;
@@ -116,6 +116,34 @@ export const authModule: ServerModule = {
               FROM users;
           DROP TABLE users;
           ALTER TABLE users_with_roles RENAME TO users;
+        `);
+      },
+    },
+    {
+      // A sign-in made with a staff record has a user name but may have no phone number.
+      version: 3,
+      up(db) {
+        db.exec(`
+          CREATE TABLE users_phone_optional (
+            id INTEGER PRIMARY KEY,
+            tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+            business_id INTEGER REFERENCES businesses(id),
+            employee_id INTEGER REFERENCES employees(id),
+            username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+            phone TEXT UNIQUE,
+            name TEXT NOT NULL,
+            email TEXT,
+            role TEXT NOT NULL CHECK (role IN ('owner', 'manager', 'cashier')),
+            password_hash TEXT NOT NULL,
+            created_at TEXT NOT NULL
+          );
+          INSERT INTO users_phone_optional (id, tenant_id, business_id, employee_id, username, phone, name, email,
+                                            role, password_hash, created_at)
+            SELECT id, tenant_id, business_id, employee_id, username, phone, name, email, role, password_hash,
+                   created_at
+              FROM users;
+          DROP TABLE users;
+          ALTER TABLE users_phone_optional RENAME TO users;
         `);
       },
     },

@@ -2,6 +2,7 @@ import { authModule } from './auth';
 import { counterModule } from './counter';
 import { customersModule } from './customers';
 import { doctorsModule } from './doctors';
+import { employeesModule } from './employees';
 import { medicineCombosModule } from './medicineCombos';
 import { salesModule } from './sales';
 import { stockModule } from './stock';
@@ -18,4 +19,5 @@ export const modules: ServerModule[] = [
   customersModule,
   doctorsModule,
   salesModule,
+  employeesModule,
 ];
