@@ -1,4 +1,5 @@
 import { buildDefaultAttendance } from '@/forms/attendanceForm';
+import { ServiceRefusal } from '@/services/unwrap';
 
 import { scopeOfSave, type SaveSession } from '../saveScope';
 
@@ -128,7 +129,7 @@ describe('a failed attendance save', () => {
     ],
     [
       'a refusal the service raised from a success-false reply',
-      { message: 'Employee not found', reply: { success: false, message: 'Employee not found' } },
+      new ServiceRefusal('Employee not found'),
       { title: 'Employee not found', text: 'Please check your inputs' },
     ],
   ])('shows %s', (_case, error, toast) => {

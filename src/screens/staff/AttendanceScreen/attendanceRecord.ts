@@ -1,4 +1,5 @@
 import type { AttendanceRecord } from '@/services/staff/types';
+import { ServiceRefusal } from '@/services/unwrap';
 
 import type { RecordCardView } from '../records/recordCard';
 import type { RecordScope } from '../saveScope';
@@ -44,10 +45,10 @@ export function attendanceCard(row: AttendanceRecord, locale?: Intl.LocalesArgum
 
 type ReplyBody = { message?: unknown; errors?: unknown; data?: unknown };
 
-/** The reply body a failed save carries: the server's answer to a refused request, if any came. */
+/** The reply body of a failed save: the server's error reply, or the message of a `success: false` one. */
 function replyBodyOf(error: unknown): ReplyBody | undefined {
-  const failure = error as { response?: { data?: unknown }; reply?: unknown } | null | undefined;
-  const body = failure?.response?.data ?? failure?.reply;
+  if (error instanceof ServiceRefusal) return { message: error.message };
+  const body = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   return body !== null && typeof body === 'object' ? (body as ReplyBody) : undefined;
 }
 
