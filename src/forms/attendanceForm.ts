@@ -18,9 +18,12 @@ export function buildDefaultAttendance(now: Date) {
 }
 
 /** Fixed at app start: a form opened hours later still offers that check-in time. */
+/** The values of the attendance form. */
+export type AttendanceFormRecord = ReturnType<typeof buildDefaultAttendance>;
+
 export const defaultAttendance = buildDefaultAttendance(new Date());
 
-export function addAttendanceFormFields(employees: Employee[]): FieldDescriptor[] {
+export function addAttendanceFormFields(employees: Employee[]): FieldDescriptor<AttendanceFormRecord>[] {
   return [
     employeeChoiceField(employees),
     {

@@ -2,7 +2,7 @@ import type { FieldDescriptor } from '@/components/types';
 import type { Employee } from '@/services/staff/types';
 
 /** The "Select Employee" choice of the attendance, leave and payroll forms: one option per listed employee. */
-export function employeeChoiceField(employees: Employee[]): FieldDescriptor {
+export function employeeChoiceField(employees: Employee[]): FieldDescriptor<{ employee_id: unknown }> {
   return {
     name: 'employee_id',
     label: 'Select Employee',

@@ -23,10 +23,13 @@ export function buildDefaultEmployee(now: Date) {
   } satisfies Employee;
 }
 
+/** The values of the employee form. */
+export type EmployeeFormRecord = ReturnType<typeof buildDefaultEmployee>;
+
 /** Fixed at app start: a form opened later still offers that day. */
 export const defaultEmployee = buildDefaultEmployee(new Date());
 
-export const addEmployeeFormFields: FieldDescriptor[] = [
+export const addEmployeeFormFields: FieldDescriptor<EmployeeFormRecord>[] = [
   {
     title: 'Personal Information',
     name: 'name',

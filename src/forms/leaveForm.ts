@@ -20,9 +20,12 @@ export function buildDefaultLeave(now: Date) {
   } satisfies LeaveRecord;
 }
 
+/** The values of the leave form. */
+export type LeaveFormRecord = ReturnType<typeof buildDefaultLeave>;
+
 export const defaultLeave = buildDefaultLeave(new Date());
 
-export function addLeaveFormFields(employees: Employee[]): FieldDescriptor[] {
+export function addLeaveFormFields(employees: Employee[]): FieldDescriptor<LeaveFormRecord>[] {
   return [
     employeeChoiceField(employees),
     {

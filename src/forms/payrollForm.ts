@@ -20,9 +20,12 @@ export function buildDefaultPayroll(now: Date) {
   } satisfies PayrollRecord;
 }
 
+/** The values of the payroll form. */
+export type PayrollFormRecord = ReturnType<typeof buildDefaultPayroll>;
+
 export const defaultPayroll = buildDefaultPayroll(new Date());
 
-export function addPayrollFormFields(employees: Employee[]): FieldDescriptor[] {
+export function addPayrollFormFields(employees: Employee[]): FieldDescriptor<PayrollFormRecord>[] {
   return [
     employeeChoiceField(employees),
     {

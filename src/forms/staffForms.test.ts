@@ -97,7 +97,7 @@ describe('default records', () => {
 type Row = [name: string, label: string, type: string, required: boolean, colSize: number, icon?: string];
 
 /** The rows of a field list in the table's shape, for comparing whole lists at once. */
-function rowsOf(fields: FieldDescriptor[]): Row[] {
+function rowsOf<T extends object>(fields: FieldDescriptor<T>[]): Row[] {
   return fields.map((field) => {
     const row: Row = [
       field.name,

@@ -1,9 +1,8 @@
 import type { FieldDescriptor } from '@/components/types';
-import { addAttendanceFormFields, defaultAttendance } from '@/forms/attendanceForm';
-import { addEmployeeFormFields, defaultEmployee } from '@/forms/employeeForm';
-import { addLeaveFormFields, defaultLeave } from '@/forms/leaveForm';
-import { addPayrollFormFields, defaultPayroll } from '@/forms/payrollForm';
-import type { Employee } from '@/services/staff/types';
+import { defaultAttendance } from '@/forms/attendanceForm';
+import { addEmployeeFormFields, defaultEmployee, type EmployeeFormRecord } from '@/forms/employeeForm';
+import { defaultLeave } from '@/forms/leaveForm';
+import { defaultPayroll } from '@/forms/payrollForm';
 
 import type { PillTab } from '../components/PillTabs';
 
@@ -23,20 +22,11 @@ export const HUB_DEFAULTS: Record<HubTab, Record<string, unknown>> = {
   payroll: defaultPayroll,
 };
 
-/** The fields of the tab's form; an edited employee's password may stay empty. */
-export function hubFormFields(tab: HubTab, editing: boolean, employees: Employee[]): FieldDescriptor[] {
-  switch (tab) {
-    case 'employees':
-      return editing
-        ? addEmployeeFormFields.map((field) =>
-            field.name === 'password' ? { ...field, required: false } : field,
-          )
-        : addEmployeeFormFields;
-    case 'attendance':
-      return addAttendanceFormFields(employees);
-    case 'leaves':
-      return addLeaveFormFields(employees);
-    case 'payroll':
-      return addPayrollFormFields(employees);
-  }
+/** The employee form's fields; an edited employee's password may stay empty. */
+export function employeeFormFields(editing: boolean): FieldDescriptor<EmployeeFormRecord>[] {
+  return editing
+    ? addEmployeeFormFields.map((field) =>
+        field.name === 'password' ? { ...field, required: false } : field,
+      )
+    : addEmployeeFormFields;
 }

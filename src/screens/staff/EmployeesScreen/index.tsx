@@ -14,7 +14,6 @@ import {
   SearchBar,
 } from '@/components';
 import { ConfirmationModal } from '@/components/ConfirmationModal';
-import { DynamicForm } from '@/components/DynamicForm';
 import { HeaderIconButton } from '@/components/register';
 import { logger } from '@/lib/logger';
 import { filterBySearch } from '@/lib/text';
@@ -29,7 +28,8 @@ import { useMountedRef } from '../useMountedRef';
 import { buildHubBody, type HubTab } from './hubBodies';
 import { employeeCard, HUB_SEARCH_KEYS, hubAttendanceCard, hubLeaveCard, hubPayrollCard } from './hubCards';
 import { HUB_SERVICES } from './hubServices';
-import { HUB_DEFAULTS, HUB_TABS, hubFormFields } from './hubTabs';
+import { HubForm } from './HubForm';
+import { HUB_DEFAULTS, HUB_TABS } from './hubTabs';
 
 type Row = Record<string, unknown> & { id?: number };
 
@@ -255,13 +255,14 @@ export function EmployeesScreen({
         title={form ? `${form.editing ? 'Edit' : 'Add'} ${form.tab}` : ''}
       >
         {form ? (
-          <DynamicForm
-            fields={hubFormFields(form.tab, form.editing, employees.data)}
+          <HubForm
+            tab={form.tab}
+            editing={form.editing}
+            employees={employees.data}
             initialValues={form.values}
             onSubmit={handleSave}
             onCancel={closeForm}
             isLoading={busy}
-            buttonLabel={form.editing ? 'Update' : 'Create'}
           />
         ) : null}
       </BaseFormModal>

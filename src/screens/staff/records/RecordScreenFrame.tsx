@@ -12,7 +12,7 @@ import { SPACING } from '@/theme';
 import type { RecordCardView } from './recordCard';
 import type { StaffRecords } from './useStaffRecords';
 
-export interface RecordScreenFrameProps<T extends { id?: number }> {
+export interface RecordScreenFrameProps<T extends { id?: number }, F extends object> {
   records: StaffRecords<T>;
   testID: string;
   title: string;
@@ -26,11 +26,11 @@ export interface RecordScreenFrameProps<T extends { id?: number }> {
   deleteTitle: string;
   deleteMessage: string;
   formTitle: { adding: string; editing: string };
-  fields: (employees: Employee[]) => FieldDescriptor[];
+  fields: (employees: Employee[]) => FieldDescriptor<F>[];
 }
 
 /** An attendance, leave or payroll screen as drawn: header with search, the cards, the delete dialog and the form. */
-export function RecordScreenFrame<T extends { id?: number }>({
+export function RecordScreenFrame<T extends { id?: number }, F extends object>({
   records,
   testID,
   title,
@@ -44,7 +44,7 @@ export function RecordScreenFrame<T extends { id?: number }>({
   deleteMessage,
   formTitle,
   fields,
-}: RecordScreenFrameProps<T>): React.JSX.Element {
+}: RecordScreenFrameProps<T, F>): React.JSX.Element {
   const renderItem = ({ item }: { item: T }) => {
     const view = card(item);
     return (
