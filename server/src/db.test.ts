@@ -108,7 +108,16 @@ describe('a database from before numbered migrations', () => {
   });
 
   // The modules the old start-up knew; those added since have no old tables to bring up to date.
-  const OLD_MODULES = ['tenancy', 'auth', 'counter', 'medicine-combos', 'stock', 'customers', 'doctors', 'sales'];
+  const OLD_MODULES = [
+    'tenancy',
+    'auth',
+    'counter',
+    'medicine-combos',
+    'stock',
+    'customers',
+    'doctors',
+    'sales',
+  ];
   const modulesBefore = modules.filter((module) => OLD_MODULES.includes(module.name));
 
   /** The tables as the old start-up made them, every module seeded, a staff user and a customer in them. */
