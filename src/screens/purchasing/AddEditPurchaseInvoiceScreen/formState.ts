@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+
+import { parseLocalDay } from '@/lib/dates';
 import type { ChosenSupplier } from '@/services/purchasing/types';
 
 import { calculateInvoiceItem } from './invoiceArithmetic';
@@ -139,4 +142,11 @@ export function numberFieldText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '0';
+}
+
+/** The "Date" field: the calendar day the text names, in every time zone; other text as it came. */
+export function dateFieldText(invoiceDate: string | undefined): string {
+  if (invoiceDate === undefined || invoiceDate === '') return 'Select Date';
+  const day = parseLocalDay(invoiceDate);
+  return day ? format(day, 'dd/MM/yyyy') : invoiceDate;
 }
