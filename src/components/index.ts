@@ -29,5 +29,3 @@ export { SelectionModal } from './SelectionModal';
 export type { SelectionBadge, SelectionModalProps } from './SelectionModal';
 export { SearchableSelect } from './SearchableSelect';
 export type { SearchableSelectProps } from './SearchableSelect';
-export { EndShiftModal } from './EndShiftModal';
-export type { EndShiftModalProps, EndShiftPayload, EndShiftStatus, EndingShift } from './EndShiftModal';

@@ -1,7 +1,17 @@
 import type { FieldDescriptor } from '@/components/types';
 
+/** The fields of the customer sheet. */
+export interface CustomerForm {
+  name: string;
+  phone: string;
+  email: string;
+  address: string;
+  status: boolean;
+  loyalty_points: number;
+}
+
 /** The initial values of a new customer, in the order the add body sends them. */
-export const defaultCustomer = {
+export const defaultCustomer: CustomerForm = {
   name: '',
   phone: '',
   email: '',
@@ -13,7 +23,7 @@ export const defaultCustomer = {
 /** Holds when the text contains something@something.something anywhere; tested only when not empty. */
 export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
-export const addCustomerFormFields: FieldDescriptor[] = [
+export const addCustomerFormFields: FieldDescriptor<CustomerForm>[] = [
   {
     title: 'Basic Information',
     name: 'name',

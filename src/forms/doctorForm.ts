@@ -1,7 +1,17 @@
 import type { FieldDescriptor } from '@/components/types';
 
+/** The fields of the doctor sheet. */
+export interface DoctorForm {
+  name: string;
+  registration_no: string;
+  specialization: string;
+  phone: string;
+  commission_percentage: number;
+  address: string;
+}
+
 /** The initial values of a new doctor, in the order the add body sends them. */
-export const defaultDoctor = {
+export const defaultDoctor: DoctorForm = {
   name: '',
   registration_no: '',
   specialization: '',
@@ -10,7 +20,7 @@ export const defaultDoctor = {
   address: '',
 };
 
-export const addDoctorFormFields: FieldDescriptor[] = [
+export const addDoctorFormFields: FieldDescriptor<DoctorForm>[] = [
   {
     title: 'Doctor Information',
     name: 'name',

@@ -1,4 +1,4 @@
-import type { Customer, Doctor } from '@/services/types';
+import type { Customer, Doctor } from '@/services/people/types';
 
 import { filterBySearch, textOr } from './text';
 

@@ -1,8 +1,9 @@
 import { apiClient } from '@/api/apiClient';
 import { logger } from '@/lib/logger';
 
-import type { Customer, Query } from './types';
-import { dataElseReply, listFromDataElseReply } from './unwrap';
+import type { Query, RecordWrite } from './types';
+import type { Customer } from './people/types';
+import { dataElseReply, listFromDataElseReply, requireSuccess } from './unwrap';
 
 export const CustomerService = {
   /** Needs a bare list in `data` or as the whole reply; a page gives the empty list. */
@@ -19,15 +20,15 @@ export const CustomerService = {
     return dataElseReply<Customer>(await apiClient.get(`/customers/${id}`));
   },
 
-  async addCustomer(customer: Customer): Promise<Customer> {
-    return dataElseReply<Customer>(await apiClient.post('/customers', customer));
+  async addCustomer(customer: RecordWrite): Promise<Customer> {
+    return dataElseReply<Customer>(requireSuccess(await apiClient.post('/customers', customer)));
   },
 
-  async updateCustomer(id: number, customer: Customer): Promise<Customer> {
-    return dataElseReply<Customer>(await apiClient.post(`/customers/${id}`, customer));
+  async updateCustomer(id: number, customer: RecordWrite): Promise<Customer> {
+    return dataElseReply<Customer>(requireSuccess(await apiClient.post(`/customers/${id}`, customer)));
   },
 
   async deleteCustomer(id: number): Promise<void> {
-    await apiClient.delete(`/customers/${id}`);
+    requireSuccess(await apiClient.delete(`/customers/${id}`));
   },
 };

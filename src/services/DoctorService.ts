@@ -1,8 +1,9 @@
 import { apiClient } from '@/api/apiClient';
 import { logger } from '@/lib/logger';
 
-import type { Doctor, Query } from './types';
-import { dataElseReply, listFromDataElseReply } from './unwrap';
+import type { Query, RecordWrite } from './types';
+import type { Doctor } from './people/types';
+import { dataElseReply, listFromDataElseReply, requireSuccess } from './unwrap';
 
 export const DoctorService = {
   /** Needs a bare list in `data` or as the whole reply; a page gives the empty list. */
@@ -19,15 +20,15 @@ export const DoctorService = {
     return dataElseReply<Doctor>(await apiClient.get(`/doctors/${id}`));
   },
 
-  async addDoctor(doctor: Doctor): Promise<Doctor> {
-    return dataElseReply<Doctor>(await apiClient.post('/doctors', doctor));
+  async addDoctor(doctor: RecordWrite): Promise<Doctor> {
+    return dataElseReply<Doctor>(requireSuccess(await apiClient.post('/doctors', doctor)));
   },
 
-  async updateDoctor(id: number, doctor: Doctor): Promise<Doctor> {
-    return dataElseReply<Doctor>(await apiClient.post(`/doctors/${id}`, doctor));
+  async updateDoctor(id: number, doctor: RecordWrite): Promise<Doctor> {
+    return dataElseReply<Doctor>(requireSuccess(await apiClient.post(`/doctors/${id}`, doctor)));
   },
 
   async deleteDoctor(id: number): Promise<void> {
-    await apiClient.delete(`/doctors/${id}`);
+    requireSuccess(await apiClient.delete(`/doctors/${id}`));
   },
 };

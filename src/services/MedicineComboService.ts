@@ -1,7 +1,8 @@
 import { apiClient } from '@/api/apiClient';
 import { logger } from '@/lib/logger';
 
-import type { MedicineCombo, Query } from './types';
+import type { Query } from './types';
+import type { MedicineCombo } from './sales/types';
 import { listFromData, listFromDataElsePage } from './unwrap';
 
 export const MedicineComboService = {

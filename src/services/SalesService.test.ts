@@ -63,7 +63,6 @@ describe.each([
       { id: 9, invoice_no: 'INV-9' },
     ],
     ['a bare record', { id: 9, invoice_no: 'INV-9' }, { id: 9, invoice_no: 'INV-9' }],
-    ['the reply when data is null', { success: true, data: null }, { success: true, data: null }],
   ])('reads %s', async (_case, body, expected) => {
     server.reply({ body });
 
@@ -77,6 +76,24 @@ describe.each([
     await expect(SalesService[operation](9)).rejects.toMatchObject({
       response: { status: 404, data: { message: 'Not found' } },
     });
+  });
+});
+
+describe('a sale read whose reply holds no sale', () => {
+  it.each([
+    ['data null', { success: true, data: null }],
+    ['a refusal', { success: false, message: 'Sale not found' }],
+    ['data that is not a record', { success: true, data: 'INV-9' }],
+    ['a list', [{ id: 9 }]],
+    ['nothing', ''],
+  ])('gives none for %s', async (_case, body) => {
+    server.reply({ body });
+    await expect(SalesService.getSale(9)).resolves.toBeUndefined();
+  });
+
+  it('still hands the return view the reply when data is null', async () => {
+    server.reply({ body: { success: true, data: null } });
+    await expect(SalesService.getSalesReturn(9)).resolves.toEqual({ success: true, data: null });
   });
 });
 
@@ -144,6 +161,16 @@ describe('updateSale and deleteSale', () => {
 
     await expect(SalesService.deleteSale(7)).resolves.toEqual({ success: true });
     expect(server.last()).toMatchObject({ method: 'DELETE', path: '/api/sales/7' });
+  });
+
+  it('reject a refusal with the server message', async () => {
+    server.reply(
+      { body: { success: false, message: 'Only an owner may change a sale' } },
+      { body: { success: false, message: 'Only an owner may delete a sale' } },
+    );
+
+    await expect(SalesService.updateSale(7, {})).rejects.toThrow('Only an owner may change a sale');
+    await expect(SalesService.deleteSale(7)).rejects.toThrow('Only an owner may delete a sale');
   });
 
   it('pass failures on', async () => {

@@ -2,8 +2,9 @@ import { apiClient } from '@/api/apiClient';
 import type { ApiEnvelope, PagedList } from '@/api/types';
 import { logger } from '@/lib/logger';
 
-import type { Query, Sale, SaleRequest, SaleReturn } from './types';
-import { dataElseReply } from './unwrap';
+import type { Query } from './types';
+import type { Sale, SaleRequest, SaleReturn } from './sales/types';
+import { dataElseReply, recordFromDataElseReply, requireSuccess } from './unwrap';
 
 /** A list read hands the reply on whole; its callers take the rows from `data.data`, else `data`. */
 export type SaleListReply<T> = ApiEnvelope<PagedList<T> | T[]>;
@@ -22,20 +23,21 @@ export const SalesService = {
     }
   },
 
-  async getSale(id: number): Promise<Sale> {
-    return dataElseReply<Sale>(await apiClient.get(`/sales/${id}`));
+  /** None when the reply holds no sale record (a refusal, or `data` null): the view then stays blank. */
+  async getSale(id: number): Promise<Sale | undefined> {
+    return recordFromDataElseReply<Sale>(await apiClient.get(`/sales/${id}`));
   },
 
   createSale(sale: SaleRequest): Promise<ApiEnvelope<Sale>> {
     return apiClient.post<ApiEnvelope<Sale>>('/sales', sale);
   },
 
-  updateSale(id: number, body: object): Promise<ApiEnvelope> {
-    return apiClient.post<ApiEnvelope>(`/sales/${id}`, body);
+  async updateSale(id: number, body: object): Promise<ApiEnvelope> {
+    return requireSuccess(await apiClient.post<ApiEnvelope>(`/sales/${id}`, body));
   },
 
-  deleteSale(id: number): Promise<ApiEnvelope> {
-    return apiClient.delete<ApiEnvelope>(`/sales/${id}`);
+  async deleteSale(id: number): Promise<ApiEnvelope> {
+    return requireSuccess(await apiClient.delete<ApiEnvelope>(`/sales/${id}`));
   },
 
   async getSalesReturns(query?: Query): Promise<SaleListReply<SaleReturn>> {

@@ -1,5 +1,5 @@
 import { setUpCannedServer } from './testing/cannedServer';
-import type { EndShiftPayload } from './types';
+import type { EndShiftPayload } from './counter/types';
 
 const server = setUpCannedServer();
 let ShiftSessionService: typeof import('./ShiftSessionService').ShiftSessionService;

@@ -4,13 +4,13 @@ import { replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 
 import { buildEndShiftRequest } from './endShiftRequest';
+import type { Query } from './types';
 import type {
   EndShiftPayload,
-  Query,
   ShiftSession,
   StartShiftRequest,
   ValidateSessionRequest,
-} from './types';
+} from './counter/types';
 import { dataElseNone, listFromData } from './unwrap';
 
 const VALIDATION_FALLBACK = 'Session validation failed';

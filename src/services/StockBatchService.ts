@@ -2,7 +2,8 @@ import { apiClient } from '@/api/apiClient';
 import type { ApiEnvelope } from '@/api/types';
 import { logger } from '@/lib/logger';
 
-import type { Query, StockBatch } from './types';
+import type { Query } from './types';
+import type { StockBatch } from './sales/types';
 import { dataElseReply, listFromPageElseDataElseReply } from './unwrap';
 
 const SEARCH_PAGE_SIZE = 20;

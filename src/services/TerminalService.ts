@@ -1,7 +1,8 @@
 import { apiClient } from '@/api/apiClient';
 import { logger } from '@/lib/logger';
 
-import type { Query, Terminal } from './types';
+import type { Query } from './types';
+import type { Terminal } from './counter/types';
 import { listFromData } from './unwrap';
 
 export const TerminalService = {

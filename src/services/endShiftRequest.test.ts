@@ -1,5 +1,5 @@
 import { buildEndShiftRequest } from './endShiftRequest';
-import type { EndShiftPayload } from './types';
+import type { EndShiftPayload } from './counter/types';
 
 const payload: EndShiftPayload = {
   shiftId: 41,

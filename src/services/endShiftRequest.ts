@@ -1,4 +1,4 @@
-import type { EndShiftPayload, EndShiftRequest } from './types';
+import type { EndShiftPayload, EndShiftRequest } from './counter/types';
 
 /**
  * The end-shift body: `status` leads (the payload's own, else "closed"), then the payload's fields

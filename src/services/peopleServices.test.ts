@@ -94,6 +94,15 @@ describe.each(['customers', 'doctors'])('the %s service', (resource) => {
     expect(server.last()).toMatchObject({ method: 'DELETE', path: `/api/${resource}/1` });
   });
 
+  it('rejects each write the server refuses with its message, whatever the status', async () => {
+    const refusal = { body: { success: false, message: 'Phone already registered', data: { id: 3 } } };
+    server.reply(refusal, refusal, refusal);
+
+    await expect(service().add({ name: 'Asha' })).rejects.toThrow('Phone already registered');
+    await expect(service().update(3, { name: 'Asha' })).rejects.toThrow('Phone already registered');
+    await expect(service().remove(3)).rejects.toThrow('Phone already registered');
+  });
+
   it('passes failures of reads and writes on', async () => {
     const failure = { status: 422, body: { message: 'Phone taken' } };
     server.reply(failure, failure, failure, failure);

@@ -42,6 +42,21 @@ export function listFromDataElsePage<T>(reply: unknown): T[] {
   return Array.isArray(rows) ? (rows as T[]) : [];
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The record in the reply's `data`, else the reply itself when it is a bare record (no `success`
+ * of an envelope), else none: an envelope without a record is never read as one.
+ */
+export function recordFromDataElseReply<T>(reply: unknown): T | undefined {
+  const data = field(reply, 'data');
+  if (isRecord(data)) return data as T;
+  if (isRecord(reply) && !('success' in reply)) return reply as T;
+  return undefined;
+}
+
 /** The reply's `data`, else none. */
 export function dataElseNone<T>(reply: unknown): T | undefined {
   return (field(reply, 'data') || undefined) as T | undefined;

@@ -4,14 +4,14 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { BaseFormModal, EmptyState, ScreenContainer, type IconName } from '@/components';
 import { ConfirmationModal } from '@/components/ConfirmationModal';
 import { DynamicForm, type DynamicFormProps } from '@/components/DynamicForm';
-import type { FieldDescriptor } from '@/components/types';
+import type { FieldDescriptor, FormRecord } from '@/components/types';
 import { SPACING } from '@/theme';
 
 import type { RegisterList, RegisterRecord } from './useRegisterList';
 import { RegisterHeader } from './RegisterHeader';
 
-export interface RegisterListFrameProps<T extends RegisterRecord> {
-  register: RegisterList<T>;
+export interface RegisterListFrameProps<T extends RegisterRecord, F extends object = FormRecord> {
+  register: RegisterList<T, F>;
   testID: string;
   title: string;
   onMenu: () => void;
@@ -23,12 +23,12 @@ export interface RegisterListFrameProps<T extends RegisterRecord> {
   deleteTitle: string;
   deleteMessage: string;
   sheetTitle: string;
-  fields: FieldDescriptor[];
+  fields: FieldDescriptor<F>[];
   formButtons?: Pick<DynamicFormProps, 'buttonLabel' | 'buttonPadding' | 'buttonTextSize'>;
 }
 
 /** A register screen as drawn: header with search, the shown records, the delete dialog and the add/edit sheet. */
-export function RegisterListFrame<T extends RegisterRecord>({
+export function RegisterListFrame<T extends RegisterRecord, F extends object = FormRecord>({
   register,
   testID,
   title,
@@ -43,7 +43,7 @@ export function RegisterListFrame<T extends RegisterRecord>({
   sheetTitle,
   fields,
   formButtons,
-}: RegisterListFrameProps<T>): React.JSX.Element {
+}: RegisterListFrameProps<T, F>): React.JSX.Element {
   return (
     <ScreenContainer statusBarStyle="light" testID={testID}>
       <RegisterHeader
@@ -77,7 +77,7 @@ export function RegisterListFrame<T extends RegisterRecord>({
       <BaseFormModal visible={register.modalVisible} onClose={register.closeModal} title={sheetTitle}>
         {/* Made afresh at each opening, so it starts from the initial values. */}
         {register.modalVisible ? (
-          <DynamicForm
+          <DynamicForm<F>
             fields={fields}
             initialValues={register.initialValues}
             onSubmit={register.handleSave}

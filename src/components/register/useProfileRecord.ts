@@ -1,19 +1,23 @@
 import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import type { FormRecord, FormValues } from '@/components/types';
 import { logger } from '@/lib/logger';
 
 /** What a profile (customer, doctor) reads, sends and says; kept outside the screen so it never changes. */
-export interface ProfileConfig<T extends { id?: number }> {
+export interface ProfileConfig<T extends { id?: number }, F extends object = FormRecord> {
   fetchDetails: (id: number) => Promise<T | undefined>;
   /** Sends the edit sheet's values over the loaded record. */
-  update: (values: Record<string, unknown>, record: T) => Promise<unknown>;
+  update: (values: FormValues<F>, record: T) => Promise<unknown>;
   /** The log lines of the failures, and the save's toasts. */
   messages: { fetchError: string; updated: string; updateError: string; updateFailed: string };
 }
 
 /** A profile's record, read for its id and again after each save, and its edit sheet. */
-export function useProfileRecord<T extends { id?: number }>(id: number, config: ProfileConfig<T>) {
+export function useProfileRecord<T extends { id?: number }, F extends object = FormRecord>(
+  id: number,
+  config: ProfileConfig<T, F>,
+) {
   const { fetchDetails, update, messages } = config;
   const [record, setRecord] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
@@ -41,7 +45,7 @@ export function useProfileRecord<T extends { id?: number }>(id: number, config: 
     };
   }, [id, detailsReads, fetchDetails, messages.fetchError]);
 
-  const handleSave = async (values: Record<string, unknown>) => {
+  const handleSave = async (values: FormValues<F>) => {
     if (!record) return;
     setSaving(true);
     try {
@@ -68,4 +72,6 @@ export function useProfileRecord<T extends { id?: number }>(id: number, config: 
   };
 }
 
-export type ProfileRecord<T extends { id?: number }> = ReturnType<typeof useProfileRecord<T>>;
+export type ProfileRecord<T extends { id?: number }, F extends object = FormRecord> = ReturnType<
+  typeof useProfileRecord<T, F>
+>;

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import type { FormRecord, FormStart, FormValues } from '@/components/types';
 import { logger } from '@/lib/logger';
 
 import { filterBySearch } from '@/lib/text';
@@ -8,23 +9,28 @@ import { filterBySearch } from '@/lib/text';
 /** A listed record of a register: its fields, and the id the edit and delete act on. */
 export type RegisterRecord = { id?: number } & Record<string, unknown>;
 
-/** What a register (customers, doctors) reads, sends and says; kept outside the screen so it never changes. */
-export interface RegisterConfig<T extends RegisterRecord> {
+/**
+ * What a register (customers, doctors) reads, sends and says; kept outside the screen so it never
+ * changes. `T` is the listed record, `F` the record of its add and edit sheet.
+ */
+export interface RegisterConfig<T extends RegisterRecord, F extends object = FormRecord> {
   read: () => Promise<T[]>;
   searchedFields: (keyof T & string)[];
   /** The sheet's values for a new record. */
-  defaults: T;
+  defaults: F;
   /** The copy of a listed record the edit sheet starts from; the record itself when absent. */
   toEditable?: (record: T) => T;
   /** Sends the sheet's values as a new record (`editing` null) or over the edited one. */
-  save: (values: Record<string, unknown>, editing: T | null) => Promise<'added' | 'updated'>;
+  save: (values: FormValues<F>, editing: T | null) => Promise<'added' | 'updated'>;
   remove: (id: number) => Promise<unknown>;
   /** Success toasts, and the log lines of the failures. */
   messages: { added: string; updated: string; deleted: string; saveError: string; deleteError: string };
 }
 
 /** The list, search, add/edit sheet and delete dialog of a register screen. */
-export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig<T>) {
+export function useRegisterList<T extends RegisterRecord, F extends object = FormRecord>(
+  config: RegisterConfig<T, F>,
+) {
   const { read, searchedFields, defaults, toEditable, save, remove, messages } = config;
   const [searchText, setSearchText] = useState('');
   const [records, setRecords] = useState<T[]>([]);
@@ -66,7 +72,7 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
 
   const closeModal = () => setModalVisible(false);
 
-  const handleSave = async (values: Record<string, unknown>) => {
+  const handleSave = async (values: FormValues<F>) => {
     setBusy(true);
     try {
       const outcome = await save(values, editing);
@@ -121,7 +127,7 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
     refreshing,
     modalVisible,
     isEditMode: editing !== null,
-    initialValues: editing ?? defaults,
+    initialValues: (editing ?? defaults) as FormStart<F>,
     deleteVisible,
     load,
     handleRefresh,
@@ -135,4 +141,6 @@ export function useRegisterList<T extends RegisterRecord>(config: RegisterConfig
   };
 }
 
-export type RegisterList<T extends RegisterRecord> = ReturnType<typeof useRegisterList<T>>;
+export type RegisterList<T extends RegisterRecord, F extends object = FormRecord> = ReturnType<
+  typeof useRegisterList<T, F>
+>;

@@ -4,7 +4,7 @@ import React from 'react';
 import { Linking, Text } from 'react-native';
 
 import { CustomerService } from '@/services/CustomerService';
-import type { Customer } from '@/services/types';
+import type { Customer } from '@/services/people/types';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 
 import { CustomersScreen } from './CustomersScreen';

@@ -3,16 +3,16 @@ import React, { useCallback } from 'react';
 
 import type { DrawerScreenPropsOf } from '@/app/routes';
 import { EntityCard } from '@/components';
-import { addCustomerFormFields, defaultCustomer } from '@/forms/customerForm';
+import { addCustomerFormFields, defaultCustomer, type CustomerForm } from '@/forms/customerForm';
 import { CustomerService } from '@/services/CustomerService';
-import type { Customer } from '@/services/types';
+import type { Customer } from '@/services/people/types';
 
 import { RegisterListFrame, useRegisterList, type RegisterConfig } from '@/components/register';
 import { dialPhone } from '@/platform/dialer';
 import { isEmptyField, textOr } from '@/lib/text';
 import { buildCustomerBody, cardLoyaltyPoints, isActiveStatus, toEditableCustomer } from './customerRecord';
 
-const CUSTOMER_REGISTER: RegisterConfig<Customer> = {
+const CUSTOMER_REGISTER: RegisterConfig<Customer, CustomerForm> = {
   read: () => CustomerService.getCustomers(),
   searchedFields: ['name', 'phone', 'address'],
   defaults: defaultCustomer,

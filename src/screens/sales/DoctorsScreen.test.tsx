@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { DoctorService } from '@/services/DoctorService';
-import type { Doctor } from '@/services/types';
+import type { Doctor } from '@/services/people/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DOCTOR_POLL_MS, DoctorsScreen } from './DoctorsScreen';

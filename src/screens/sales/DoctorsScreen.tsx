@@ -3,9 +3,9 @@ import React, { useCallback } from 'react';
 
 import type { DoctorStackScreenProps } from '@/app/routes';
 import { EntityCard } from '@/components';
-import { addDoctorFormFields, defaultDoctor } from '@/forms/doctorForm';
+import { addDoctorFormFields, defaultDoctor, type DoctorForm } from '@/forms/doctorForm';
 import { DoctorService } from '@/services/DoctorService';
-import type { Doctor } from '@/services/types';
+import type { Doctor } from '@/services/people/types';
 
 import { RegisterListFrame, useRegisterList, type RegisterConfig } from '@/components/register';
 import { dialPhone } from '@/platform/dialer';
@@ -16,7 +16,7 @@ import { buildRecordBody } from './recordBody';
 /** The silent reload of the list while it is in view. */
 export const DOCTOR_POLL_MS = 150_000;
 
-const DOCTOR_REGISTER: RegisterConfig<Doctor> = {
+const DOCTOR_REGISTER: RegisterConfig<Doctor, DoctorForm> = {
   read: () => DoctorService.getDoctors(),
   searchedFields: ['name', 'registration_no', 'specialization'],
   defaults: defaultDoctor,

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { SalesService } from '@/services/SalesService';
-import type { SaleReturn } from '@/services/types';
+import type { SaleReturn } from '@/services/sales/types';
 
 import { SaleReturnViewScreen } from './SaleReturnViewScreen';
 import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';

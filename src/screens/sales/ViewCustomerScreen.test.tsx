@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { DrawerScreenPropsOf } from '@/app/routes';
 import { CustomerService } from '@/services/CustomerService';
 import { SalesService } from '@/services/SalesService';
-import type { Customer } from '@/services/types';
+import type { Customer } from '@/services/people/types';
 
 import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
 import { ViewCustomerScreen } from './ViewCustomerScreen';

@@ -4,12 +4,12 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { openSale } from '@/app/navigationMoves';
 import type { DrawerScreenPropsOf } from '@/app/routes';
 import { EntityCard, ScreenContainer } from '@/components';
-import { addCustomerFormFields } from '@/forms/customerForm';
+import { addCustomerFormFields, type CustomerForm } from '@/forms/customerForm';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { logger } from '@/lib/logger';
 import { CustomerService } from '@/services/CustomerService';
 import { SalesService } from '@/services/SalesService';
-import type { Customer } from '@/services/types';
+import type { Customer } from '@/services/people/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import {
@@ -41,7 +41,7 @@ const PROFILE_TABS: ProfileTab[] = ['Details', 'Activity'];
 
 const fetchCustomerDetails = (customerId: number) => CustomerService.getCustomer(customerId);
 
-const CUSTOMER_PROFILE: ProfileConfig<Customer> = {
+const CUSTOMER_PROFILE: ProfileConfig<Customer, CustomerForm> = {
   fetchDetails: fetchCustomerDetails,
   update: (values, customer) =>
     CustomerService.updateCustomer(Number(customer.id), buildCustomerBody(values, customer)),

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import type { DoctorStackScreenProps } from '@/app/routes';
 import { DoctorService } from '@/services/DoctorService';
-import type { Doctor } from '@/services/types';
+import type { Doctor } from '@/services/people/types';
 
 import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
 import { ViewDoctorScreen } from './ViewDoctorScreen';

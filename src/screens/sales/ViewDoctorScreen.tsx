@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DoctorStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components';
-import { addDoctorFormFields } from '@/forms/doctorForm';
+import { addDoctorFormFields, type DoctorForm } from '@/forms/doctorForm';
 import { DoctorService } from '@/services/DoctorService';
-import type { Doctor } from '@/services/types';
+import type { Doctor } from '@/services/people/types';
 import { SPACING } from '@/theme';
 
 import {
@@ -28,7 +28,7 @@ import { buildRecordBody } from './recordBody';
 
 const fetchDoctorDetails = (doctorId: number) => DoctorService.getDoctor(doctorId);
 
-const DOCTOR_PROFILE: ProfileConfig<Doctor> = {
+const DOCTOR_PROFILE: ProfileConfig<Doctor, DoctorForm> = {
   fetchDetails: fetchDoctorDetails,
   update: (values, doctor) => DoctorService.updateDoctor(Number(doctor.id), buildRecordBody(values, doctor)),
   messages: {

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { SalesService } from '@/services/SalesService';
-import type { Sale } from '@/services/types';
+import type { Sale } from '@/services/sales/types';
 import { COLORS } from '@/theme';
 
 import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';

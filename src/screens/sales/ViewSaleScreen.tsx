@@ -5,7 +5,7 @@ import type { SalesStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components/frame';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { SalesService } from '@/services/SalesService';
-import type { Sale } from '@/services/types';
+import type { Sale } from '@/services/sales/types';
 import { COLORS, SPACING } from '@/theme';
 
 import {

@@ -1,7 +1,10 @@
-import type { Customer } from '@/services/types';
+import type { Customer } from '@/services/people/types';
 
 import { isEmptyField } from '@/lib/text';
-import { buildRecordBody } from './recordBody';
+import type { FormValues } from '@/components/types';
+import type { CustomerForm } from '@/forms/customerForm';
+
+import { buildRecordBody, type RecordBody } from './recordBody';
 
 /** Active exactly for true, 1, "true" and "1"; every other value is inactive. */
 export function isActiveStatus(status: unknown): boolean {
@@ -30,8 +33,8 @@ export function avatarLetter(name: unknown): string {
 
 /** The body of a customer save: the form's values with the status as a boolean. */
 export function buildCustomerBody(
-  values: Record<string, unknown>,
+  values: FormValues<CustomerForm>,
   loaded?: Customer | null,
-): Record<string, unknown> {
-  return buildRecordBody({ ...values, status: isActiveStatus(values.status) }, loaded);
+): RecordBody<CustomerForm> {
+  return buildRecordBody<CustomerForm>({ ...values, status: isActiveStatus(values.status) }, loaded);
 }

@@ -1,6 +1,6 @@
 import { formatMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
-import type { SaleItem } from '@/services/types';
+import type { SaleItem } from '@/services/sales/types';
 import { COLORS } from '@/theme';
 
 import type { SoldSale } from './POSScreen/saleRequest';

@@ -1,7 +1,7 @@
 import { formatDateText } from '@/lib/dates';
 import { formatMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
-import type { Sale, SaleItem, SaleReturnItem } from '@/services/types';
+import type { Sale, SaleItem, SaleReturnItem } from '@/services/sales/types';
 
 import { textOr } from '@/lib/text';
 import { firstPresent } from './saleRows';

@@ -1,4 +1,5 @@
-import type { Amount, StockBatch } from '../types';
+import type { StockBatch } from '../sales/types';
+import type { Amount } from '../types';
 
 /** A batch as the inventory list carries it: the counter's batch with its stock-keeping fields. */
 export interface InventoryBatch extends StockBatch {

@@ -16,7 +16,7 @@ import { sessionStore } from '@/session/sessionStore';
 import { BusinessService } from '@/services/BusinessService';
 import { ShiftSessionService } from '@/services/ShiftSessionService';
 import { TerminalService } from '@/services/TerminalService';
-import type { ShiftSession } from '@/services/types';
+import type { ShiftSession } from '@/services/counter/types';
 import { AlertHost } from '@/platform/alert';
 
 import { POSScreen } from '.';

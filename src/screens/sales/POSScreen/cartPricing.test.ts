@@ -1,4 +1,4 @@
-import type { StockBatch } from '@/services/types';
+import type { StockBatch } from '@/services/sales/types';
 
 import {
   addToCart,

@@ -1,6 +1,6 @@
 import { roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
-import type { StockBatch } from '@/services/types';
+import type { StockBatch } from '@/services/sales/types';
 
 /** One cart line per stock batch; the priced fields always agree with `quantity` and `selected_unit`. */
 export interface CartLine {

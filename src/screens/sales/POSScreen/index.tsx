@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { POSStackScreenProps } from '@/app/routes';
-import { EndShiftModal, ScreenContainer, SearchBar, SelectionModal } from '@/components';
-import type { Customer, Doctor } from '@/services/types';
+import { ScreenContainer, SearchBar, SelectionModal } from '@/components';
+import type { Customer, Doctor } from '@/services/people/types';
 import { SPACING } from '@/theme';
 
 import { cartTotals } from './cartPricing';
 import { CART_BAR_SPACE, CartBar } from './components/CartBar';
 import { CartSheet } from './components/CartSheet';
+import { EndShiftModal } from './components/EndShiftModal';
 import { PartySelectors } from './components/PartySelectors';
 import { PaymentSheet } from './components/PaymentSheet';
 import { POSHeader } from './components/POSHeader';

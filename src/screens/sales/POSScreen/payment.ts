@@ -1,6 +1,6 @@
 import { roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
-import type { PaymentMode } from '@/services/types';
+import type { PaymentMode } from '@/services/sales/types';
 
 export interface PaymentFigures {
   received: number;

@@ -1,5 +1,5 @@
 import type { User } from '@/api/types';
-import type { StockBatch } from '@/services/types';
+import type { StockBatch } from '@/services/sales/types';
 
 import { addToCart, makeCartLine, updateUnit, type CartLine } from './cartPricing';
 import { buildSaleRequest, soldSaleFromReply, type SaleRequestInput } from './saleRequest';

@@ -2,7 +2,8 @@ import type { User } from '@/api/types';
 import { toUtcIsoDay } from '@/lib/dates';
 import { roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
-import type { Customer, Doctor, PaymentMode, Sale, SaleRequest, SaleRequestItem } from '@/services/types';
+import type { Customer, Doctor } from '@/services/people/types';
+import type { PaymentMode, Sale, SaleRequest, SaleRequestItem } from '@/services/sales/types';
 
 import { cartTotals, type CartLine } from './cartPricing';
 

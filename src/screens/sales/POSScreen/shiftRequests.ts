@@ -1,6 +1,6 @@
 import { toHourMinute, toUtcIsoDay } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
-import type { StartShiftRequest, ValidateSessionRequest } from '@/services/types';
+import type { StartShiftRequest, ValidateSessionRequest } from '@/services/counter/types';
 
 /**
  * The typed opening cash as a number, or undefined when it is empty or not a number as a whole

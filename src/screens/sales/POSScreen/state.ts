@@ -1,5 +1,7 @@
 import type { Business } from '@/api/types';
-import type { Customer, Doctor, PaymentMode, ShiftSession, StockBatch, Terminal } from '@/services/types';
+import type { ShiftSession, Terminal } from '@/services/counter/types';
+import type { Customer, Doctor } from '@/services/people/types';
+import type { PaymentMode, StockBatch } from '@/services/sales/types';
 
 import { addToCart, updateQuantity, updateUnit, type CartLine } from './cartPricing';
 

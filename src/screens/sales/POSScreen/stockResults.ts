@@ -1,5 +1,5 @@
 import { readNumber } from '@/lib/numbers';
-import type { StockBatch } from '@/services/types';
+import type { StockBatch } from '@/services/sales/types';
 
 /** Batches without stock, or whose stock cannot be read, are never listed; the server's order stays. */
 export function keepInStock(batches: StockBatch[]): StockBatch[] {

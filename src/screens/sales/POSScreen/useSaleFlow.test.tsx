@@ -19,7 +19,8 @@ import { DoctorService } from '@/services/DoctorService';
 import { SalesService } from '@/services/SalesService';
 import { ShiftSessionService } from '@/services/ShiftSessionService';
 import { StockBatchService } from '@/services/StockBatchService';
-import type { Customer, StockBatch } from '@/services/types';
+import type { Customer } from '@/services/people/types';
+import type { StockBatch } from '@/services/sales/types';
 
 import { POSScreen } from '.';
 

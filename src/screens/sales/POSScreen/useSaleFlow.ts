@@ -10,7 +10,7 @@ import { CustomerService } from '@/services/CustomerService';
 import { DoctorService } from '@/services/DoctorService';
 import { SalesService } from '@/services/SalesService';
 import { StockBatchService } from '@/services/StockBatchService';
-import type { SaleRequest } from '@/services/types';
+import type { SaleRequest } from '@/services/sales/types';
 
 import { buildSaleRequest, soldSaleFromReply } from './saleRequest';
 import type { Party, POSAction, POSState } from './state';

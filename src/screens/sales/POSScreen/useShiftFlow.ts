@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { BusinessService } from '@/services/BusinessService';
 import { ShiftSessionService } from '@/services/ShiftSessionService';
 import { TerminalService } from '@/services/TerminalService';
-import type { EndShiftPayload, ShiftSession, Terminal } from '@/services/types';
+import type { EndShiftPayload, ShiftSession, Terminal } from '@/services/counter/types';
 
 import { buildStartShiftRequest, buildValidateSessionRequest, readOpeningCash } from './shiftRequests';
 import { findById, type POSAction, type POSState } from './state';

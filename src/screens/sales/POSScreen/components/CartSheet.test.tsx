@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { StockBatch } from '@/services/types';
+import type { StockBatch } from '@/services/sales/types';
 import { COLORS } from '@/theme';
 
 import { cartTotals, makeCartLine, type CartLine } from '../cartPricing';

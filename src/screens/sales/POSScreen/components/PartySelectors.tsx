@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components';
-import type { Customer, Doctor } from '@/services/types';
+import type { Customer, Doctor } from '@/services/people/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 export interface PartySelectorsProps {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PaymentMode } from '@/services/types';
+import type { PaymentMode } from '@/services/sales/types';
 import { COLORS } from '@/theme';
 
 import { PaymentSheet } from './PaymentSheet';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { IconName } from '@/components';
 import { CloseButton } from '@/components/CloseButton';
 import { formatMoney } from '@/lib/money';
-import type { PaymentMode } from '@/services/types';
+import type { PaymentMode } from '@/services/sales/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
 import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';

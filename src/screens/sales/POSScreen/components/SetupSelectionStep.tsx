@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Business } from '@/api/types';
 import type { IconName } from '@/components';
-import type { Terminal } from '@/services/types';
+import type { Terminal } from '@/services/counter/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
 import { SetupInfoBox } from './SetupInfoBox';

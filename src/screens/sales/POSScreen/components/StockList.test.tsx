@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { StockBatch } from '@/services/types';
+import type { StockBatch } from '@/services/sales/types';
 
 import { StockList } from './StockList';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { EmptyState, EntityCard } from '@/components';
 import { formatMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
-import type { StockBatch } from '@/services/types';
+import type { StockBatch } from '@/services/sales/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import type { MainRegion } from '../stockResults';

@@ -1,8 +1,8 @@
 import { toHourMinute } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
-import type { EndShiftPayload, EndShiftStatus } from '@/services/types';
+import type { EndShiftPayload, EndShiftStatus } from '@/services/counter/types';
 
-export type { EndShiftPayload, EndShiftStatus } from '@/services/types';
+export type { EndShiftPayload, EndShiftStatus } from '@/services/counter/types';
 
 /** The fields of a shift session that ending it reads. */
 export interface EndingShift {

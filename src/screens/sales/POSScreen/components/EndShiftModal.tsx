@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
-import { BaseFormModal } from './BaseFormModal';
+import { BaseFormModal } from '@/components/BaseFormModal';
 import {
   buildEndShiftPayload,
   endTimeAt,
@@ -12,12 +12,12 @@ import {
   type EndShiftPayload,
   type EndShiftStatus,
   type EndingShift,
-} from './endShiftPayload';
-import { FormInput } from './FormInput';
-import { FormSelect } from './FormSelect';
-import type { FieldOption } from './types';
+} from '../endShiftPayload';
+import { FormInput } from '@/components/FormInput';
+import { FormSelect } from '@/components/FormSelect';
+import type { FieldOption } from '@/components/types';
 
-export type { EndShiftPayload, EndShiftStatus, EndingShift } from './endShiftPayload';
+export type { EndShiftPayload, EndShiftStatus, EndingShift } from '../endShiftPayload';
 
 export interface EndShiftModalProps {
   visible: boolean;
