@@ -6,6 +6,9 @@ const extraModules = [
   'react-native-toast-message',
   'react-native-modal-datetime-picker',
   'gifted-charts-core',
+  // The local backend, which the app's round-trip tests start in memory.
+  'cookie',
+  'typebox',
 ];
 
 const shared = {
@@ -30,6 +33,7 @@ module.exports = {
         modulesPattern.replace('(?!(', `(?!(${extraModules.join('|')}|`),
         ...otherIgnores,
       ],
+      transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'], ...expoPreset.transform },
     },
     {
       ...shared,

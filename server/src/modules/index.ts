@@ -4,6 +4,7 @@ import { customersModule } from './customers';
 import { doctorsModule } from './doctors';
 import { employeesModule } from './employees';
 import { medicineCombosModule } from './medicineCombos';
+import { productsModule } from './products';
 import { salesModule } from './sales';
 import { stockModule } from './stock';
 import { tenancyModule } from './tenancy';
@@ -20,4 +21,5 @@ export const modules: ServerModule[] = [
   doctorsModule,
   salesModule,
   employeesModule,
+  productsModule,
 ];

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { toPaise } from '../lib/paise';
 
 import { DEMO } from './tenancy';
 
@@ -265,7 +266,7 @@ export function seedStock(db: Db, now: Date): void {
   const stamp = now.toISOString();
   const insertProduct = db.prepare(
     `INSERT INTO products (tenant_id, product_name, generic_name, brand_name, manufacturer, hsn_code, gst_percent,
-       base_unit, pack_type, pack_size, allow_loose_sale, drug_schedule, purchase_price, mrp, created_at)
+       base_unit, pack_type, pack_size, allow_loose_sale, drug_schedule, purchase_price_paise, mrp_paise, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const productIds = new Map<string, number>();
@@ -283,8 +284,8 @@ export function seedStock(db: Db, now: Date): void {
       product.pack_size,
       product.allow_loose_sale ? 1 : 0,
       product.drug_schedule,
-      product.purchase_price,
-      product.mrp,
+      toPaise(product.purchase_price),
+      toPaise(product.mrp),
       stamp,
     );
     productIds.set(product.key, Number(result.lastInsertRowid));

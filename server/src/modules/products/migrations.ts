@@ -1,0 +1,52 @@
+import type { Db, Migration } from '../../db';
+import { toPaise } from '../../lib/paise';
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return (db.pragma(`table_info(${table})`) as { name: string }[]).some((entry) => entry.name === column);
+}
+
+/** Replaces a REAL rupee column by an INTEGER paise column "<column>_paise", rounded by the money rule. */
+function moveToPaise(db: Db, table: string, column: string): void {
+  if (!hasColumn(db, table, column)) return;
+  db.function('products_to_paise', { deterministic: true }, (value: unknown) =>
+    value === null ? 0 : toPaise(Number(value)),
+  );
+  db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}_paise INTEGER NOT NULL DEFAULT 0`);
+  db.exec(`UPDATE ${table} SET ${column}_paise = products_to_paise(${column})`);
+  db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+}
+
+const CATALOGUE_COLUMNS: [name: string, definition: string][] = [
+  ['display_name', 'TEXT'],
+  ['description', 'TEXT'],
+  ['category', 'TEXT'],
+  ['subcategory', 'TEXT'],
+  [
+    'product_type',
+    "TEXT NOT NULL DEFAULT 'Medicine' CHECK (product_type IN ('Medicine', 'Surgical', 'General'))",
+  ],
+  ['requires_prescription', 'INTEGER NOT NULL DEFAULT 0'],
+  ['is_discontinued', 'INTEGER NOT NULL DEFAULT 0'],
+  ['updated_at', 'TEXT'],
+];
+
+// The products table is created with the stock batches; the catalogue adds what it keeps of a
+// product. Each change checks the table first, so the step also brings up a table that has some.
+export const productMigrations: Migration[] = [
+  {
+    version: 1,
+    up(db) {
+      for (const [name, definition] of CATALOGUE_COLUMNS) {
+        if (!hasColumn(db, 'products', name))
+          db.exec(`ALTER TABLE products ADD COLUMN ${name} ${definition}`);
+      }
+      db.exec(`
+        UPDATE products SET updated_at = created_at WHERE updated_at IS NULL;
+        UPDATE products SET requires_prescription = 1 WHERE drug_schedule IN ('H', 'H1', 'X');
+        CREATE INDEX IF NOT EXISTS products_by_tenant_name ON products (tenant_id, product_name COLLATE NOCASE);
+      `);
+      moveToPaise(db, 'products', 'purchase_price');
+      moveToPaise(db, 'products', 'mrp');
+    },
+  },
+];

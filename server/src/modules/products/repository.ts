@@ -1,0 +1,174 @@
+import type { Db } from '../../db';
+import type { Session } from '../../http/auth';
+import { scopedToTenant } from '../../http/scope';
+import { fromPaise, toPaise } from '../../lib/paise';
+import { containsPattern, type Paging } from '../listQuery';
+
+import { allowedUnits, type ProductFields, type ProductType, type Schedule } from './rules';
+
+/** A product as the API sends it: prices in rupees, with the units it may be bought in. */
+export interface ProductRecord extends ProductFields {
+  id: number;
+  tenant_id: number;
+  allowed_units: string[];
+  allow_loose_sale: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+interface ProductRow {
+  id: number;
+  tenant_id: number;
+  product_name: string;
+  display_name: string | null;
+  generic_name: string | null;
+  brand_name: string | null;
+  manufacturer: string | null;
+  description: string | null;
+  category: string | null;
+  subcategory: string | null;
+  product_type: ProductType;
+  drug_schedule: Schedule;
+  requires_prescription: number;
+  base_unit: string;
+  pack_type: string;
+  pack_size: number;
+  hsn_code: string | null;
+  gst_percent: number;
+  purchase_price_paise: number;
+  mrp_paise: number;
+  allow_loose_sale: number;
+  is_discontinued: number;
+  created_at: string;
+  updated_at: string | null;
+}
+
+type Scope = Pick<Session, 'tenantId'>;
+
+const COLUMNS = `p.id, p.tenant_id, p.product_name, p.display_name, p.generic_name, p.brand_name, p.manufacturer,
+  p.description, p.category, p.subcategory, p.product_type, p.drug_schedule, p.requires_prescription,
+  p.base_unit, p.pack_type, p.pack_size, p.hsn_code, p.gst_percent, p.purchase_price_paise, p.mrp_paise,
+  p.allow_loose_sale, p.is_discontinued, p.created_at, p.updated_at`;
+
+function toRecord(row: ProductRow): ProductRecord {
+  const { drug_schedule, purchase_price_paise, mrp_paise, ...rest } = row;
+  return {
+    ...rest,
+    schedule: drug_schedule,
+    requires_prescription: row.requires_prescription === 1,
+    purchase_price: fromPaise(purchase_price_paise),
+    mrp: fromPaise(mrp_paise),
+    allowed_units: allowedUnits(row.base_unit, row.pack_type),
+    allow_loose_sale: row.allow_loose_sale === 1,
+    is_discontinued: row.is_discontinued === 1,
+    updated_at: row.updated_at ?? row.created_at,
+  };
+}
+
+function writeParams(fields: ProductFields) {
+  return {
+    product_name: fields.product_name,
+    display_name: fields.display_name,
+    generic_name: fields.generic_name,
+    brand_name: fields.brand_name,
+    manufacturer: fields.manufacturer,
+    description: fields.description,
+    category: fields.category,
+    subcategory: fields.subcategory,
+    product_type: fields.product_type,
+    drug_schedule: fields.schedule,
+    requires_prescription: fields.requires_prescription ? 1 : 0,
+    base_unit: fields.base_unit,
+    pack_type: fields.pack_type,
+    pack_size: fields.pack_size,
+    hsn_code: fields.hsn_code,
+    gst_percent: fields.gst_percent,
+    purchase_price_paise: toPaise(fields.purchase_price),
+    mrp_paise: toPaise(fields.mrp),
+    is_discontinued: fields.is_discontinued ? 1 : 0,
+  };
+}
+
+export function productRepository(db: Db) {
+  const find = (scope: Scope, id: number): ProductRecord | undefined => {
+    const tenant = scopedToTenant(scope, 'p');
+    const row = db
+      .prepare<Record<string, unknown>, ProductRow>(
+        `SELECT ${COLUMNS} FROM products p WHERE p.id = @id AND ${tenant.sql}`,
+      )
+      .get({ ...tenant.params, id });
+    return row ? toRecord(row) : undefined;
+  };
+
+  return {
+    find,
+
+    /** One page of the tenant's products whose names or maker hold the text, any letter case. */
+    search(scope: Scope, name: string, paging: Paging): { rows: ProductRecord[]; total: number } {
+      const tenant = scopedToTenant(scope, 'p');
+      const where = `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
+          OR p.generic_name LIKE @pattern ESCAPE '\\' OR p.brand_name LIKE @pattern ESCAPE '\\'
+          OR p.manufacturer LIKE @pattern ESCAPE '\\')`;
+      const params = { ...tenant.params, name, pattern: containsPattern(name) };
+      const { total } = db
+        .prepare<Record<string, unknown>, { total: number }>(
+          `SELECT COUNT(*) AS total FROM products p ${where}`,
+        )
+        .get(params) as { total: number };
+      const rows = db
+        .prepare<Record<string, unknown>, ProductRow>(
+          `SELECT ${COLUMNS} FROM products p ${where}
+            ORDER BY p.product_name COLLATE NOCASE, p.id
+            LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...params, limit: paging.perPage, offset: paging.offset });
+      return { rows: rows.map(toRecord), total };
+    },
+
+    create(scope: Scope, fields: ProductFields, at: string): ProductRecord {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO products (tenant_id, product_name, display_name, generic_name, brand_name, manufacturer,
+             description, category, subcategory, product_type, drug_schedule, requires_prescription, base_unit,
+             pack_type, pack_size, hsn_code, gst_percent, purchase_price_paise, mrp_paise, is_discontinued,
+             created_at, updated_at)
+           VALUES (@tenantId, @product_name, @display_name, @generic_name, @brand_name, @manufacturer,
+             @description, @category, @subcategory, @product_type, @drug_schedule, @requires_prescription,
+             @base_unit, @pack_type, @pack_size, @hsn_code, @gst_percent, @purchase_price_paise, @mrp_paise,
+             @is_discontinued, @at, @at)`,
+        )
+        .run({ ...writeParams(fields), tenantId: scope.tenantId, at });
+      return find(scope, Number(lastInsertRowid)) as ProductRecord;
+    },
+
+    update(scope: Scope, id: number, fields: ProductFields, at: string): ProductRecord | undefined {
+      const tenant = scopedToTenant(scope);
+      db.prepare(
+        `UPDATE products SET product_name = @product_name, display_name = @display_name,
+           generic_name = @generic_name, brand_name = @brand_name, manufacturer = @manufacturer,
+           description = @description, category = @category, subcategory = @subcategory,
+           product_type = @product_type, drug_schedule = @drug_schedule,
+           requires_prescription = @requires_prescription, base_unit = @base_unit, pack_type = @pack_type,
+           pack_size = @pack_size, hsn_code = @hsn_code, gst_percent = @gst_percent,
+           purchase_price_paise = @purchase_price_paise, mrp_paise = @mrp_paise,
+           is_discontinued = @is_discontinued, updated_at = @at
+         WHERE id = @id AND ${tenant.sql}`,
+      ).run({ ...writeParams(fields), ...tenant.params, id, at });
+      return find(scope, id);
+    },
+
+    /** Deletes a product nothing refers to; one with batches, sales or purchases stays. */
+    remove(scope: Scope, id: number): 'deleted' | 'in use' {
+      const tenant = scopedToTenant(scope);
+      try {
+        db.prepare(`DELETE FROM products WHERE id = @id AND ${tenant.sql}`).run({ ...tenant.params, id });
+        return 'deleted';
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') return 'in use';
+        throw error;
+      }
+    },
+  };
+}
+
+export type ProductRepository = ReturnType<typeof productRepository>;
