@@ -3,6 +3,7 @@ import { counterModule } from './counter';
 import { customersModule } from './customers';
 import { doctorsModule } from './doctors';
 import { employeesModule } from './employees';
+import { inventoryModule } from './inventory';
 import { medicineCombosModule } from './medicineCombos';
 import { productsModule } from './products';
 import { salesModule } from './sales';
@@ -22,4 +23,5 @@ export const modules: ServerModule[] = [
   salesModule,
   employeesModule,
   productsModule,
+  inventoryModule,
 ];

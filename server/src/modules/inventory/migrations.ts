@@ -1,0 +1,38 @@
+import type { Migration } from '../../db';
+
+export const inventoryMigrations: Migration[] = [
+  {
+    version: 1,
+    up(db) {
+      db.exec(`
+        -- Per product and business: every batch of the product is low at or below it.
+        CREATE TABLE IF NOT EXISTS stock_reorder_levels (
+          tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+          business_id INTEGER NOT NULL REFERENCES businesses(id),
+          product_id INTEGER NOT NULL REFERENCES products(id),
+          reorder_level INTEGER NOT NULL CHECK (reorder_level >= 0),
+          PRIMARY KEY (business_id, product_id)
+        );
+        CREATE TABLE IF NOT EXISTS stock_adjustments (
+          id INTEGER PRIMARY KEY,
+          tenant_id INTEGER NOT NULL REFERENCES tenants(id),
+          business_id INTEGER NOT NULL REFERENCES businesses(id),
+          stock_batch_id INTEGER NOT NULL REFERENCES stock_batches(id),
+          product_id INTEGER NOT NULL REFERENCES products(id),
+          batch_no TEXT NOT NULL,
+          adjustment_type TEXT NOT NULL CHECK (adjustment_type IN ('add', 'remove')),
+          -- Base units, always above 0; the type says which way.
+          quantity INTEGER NOT NULL CHECK (quantity > 0),
+          reason TEXT NOT NULL,
+          quantity_before REAL NOT NULL,
+          quantity_after REAL NOT NULL CHECK (quantity_after >= 0),
+          adjusted_by INTEGER NOT NULL REFERENCES users(id),
+          adjusted_by_name TEXT NOT NULL,
+          adjusted_at TEXT NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS stock_adjustments_by_business
+          ON stock_adjustments (business_id, adjusted_at DESC, id DESC);
+      `);
+    },
+  },
+];

@@ -1,0 +1,226 @@
+import type { Db } from '../../db';
+import type { Session } from '../../http/auth';
+import { scoped } from '../../http/scope';
+import { containsPattern } from '../listQuery';
+
+import { DEFAULT_REORDER_LEVEL, type AdjustmentType } from './rules';
+
+type RecordScope = Pick<Session, 'tenantId' | 'businessId' | 'businessIds'>;
+
+/** A batch as the inventory lists it: the product's names with the batch's stock, prices and level. */
+export interface InventoryBatchRecord {
+  id: number;
+  tenant_id: number;
+  business_id: number;
+  product_id: number;
+  product_name: string;
+  generic_name: string | null;
+  brand_name: string | null;
+  manufacturer: string | null;
+  batch_no: string;
+  expiry_date: string | null;
+  /** Of one pack, in rupees. */
+  purchase_price: number;
+  mrp: number;
+  gst_percent: number;
+  hsn_code: string | null;
+  base_unit: string;
+  pack_type: string;
+  pack_size: number;
+  purchased_unit: string;
+  /** In base units. */
+  current_quantity: number;
+  /** The product's level in this business; null when it has none, and the default applies. */
+  reorder_level: number | null;
+  rack_number: string | null;
+  updated_at: string;
+}
+
+export interface AdjustmentRecord {
+  id: number;
+  tenant_id: number;
+  business_id: number;
+  stock_batch_id: number;
+  product_id: number;
+  product_name: string;
+  base_unit: string;
+  batch_no: string;
+  expiry_date: string | null;
+  adjustment_type: AdjustmentType;
+  quantity: number;
+  reason: string;
+  quantity_before: number;
+  quantity_after: number;
+  adjusted_by: number;
+  adjusted_by_name: string;
+  adjusted_at: string;
+}
+
+export interface PageRequest {
+  search: string;
+  perPage: number;
+  offset: number;
+}
+
+export interface NewAdjustment {
+  tenantId: number;
+  businessId: number;
+  batchId: number;
+  productId: number;
+  batchNo: string;
+  type: AdjustmentType;
+  quantity: number;
+  reason: string;
+  before: number;
+  after: number;
+  userId: number;
+  userName: string;
+  at: string;
+}
+
+const BATCH_FROM = `
+    FROM stock_batches b
+    JOIN products p ON p.id = b.product_id
+    LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id`;
+
+const BATCH_SELECT = `
+  SELECT b.id, b.tenant_id, b.business_id, b.product_id, p.product_name, p.generic_name, p.brand_name,
+         p.manufacturer, b.batch_no, b.expiry_date, b.purchase_price, b.mrp, b.gst_percent, b.hsn_code,
+         b.base_unit, b.pack_type, b.pack_size, b.purchased_unit, b.current_quantity, r.reorder_level,
+         b.rack_number, b.updated_at
+  ${BATCH_FROM}`;
+
+const BATCH_ORDER = 'ORDER BY p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id';
+
+// The search names a product by its name, brand or generic name, or a batch by its number, any case.
+const BATCH_SEARCH = `(@search = '' OR p.product_name LIKE @pattern ESCAPE '\\'
+  OR p.brand_name LIKE @pattern ESCAPE '\\' OR p.generic_name LIKE @pattern ESCAPE '\\'
+  OR b.batch_no LIKE @pattern ESCAPE '\\')`;
+
+const LOW = `b.current_quantity <= COALESCE(NULLIF(r.reorder_level, 0), @defaultLevel)`;
+
+const ADJUSTMENT_SELECT = `
+  SELECT a.id, a.tenant_id, a.business_id, a.stock_batch_id, a.product_id, p.product_name, b.base_unit,
+         a.batch_no, b.expiry_date, a.adjustment_type, a.quantity, a.reason, a.quantity_before,
+         a.quantity_after, a.adjusted_by, a.adjusted_by_name, a.adjusted_at
+    FROM stock_adjustments a
+    JOIN stock_batches b ON b.id = a.stock_batch_id
+    JOIN products p ON p.id = a.product_id`;
+
+const ADJUSTMENT_SEARCH = `(@search = '' OR p.product_name LIKE @pattern ESCAPE '\\'
+  OR a.batch_no LIKE @pattern ESCAPE '\\' OR a.reason LIKE @pattern ESCAPE '\\'
+  OR a.adjusted_by_name LIKE @pattern ESCAPE '\\')`;
+
+function searchParams(search: string) {
+  return { search, pattern: containsPattern(search) };
+}
+
+/** Batches, reorder levels and adjustments, each read within the tenant and businesses of the scope given. */
+export function inventoryRepository(db: Db) {
+  const count = (sql: string, params: Record<string, unknown>): number =>
+    (db.prepare<Record<string, unknown>, { total: number }>(sql).get(params) as { total: number }).total;
+
+  return {
+    /** One page of the batches in scope, sold-out ones included, with the count of all that match. */
+    listBatches(session: RecordScope, page: PageRequest) {
+      const scope = scoped(session, { alias: 'b' });
+      const params = { ...scope.params, ...searchParams(page.search) };
+      const where = `WHERE ${scope.sql} AND ${BATCH_SEARCH}`;
+      const rows = db
+        .prepare<Record<string, unknown>, InventoryBatchRecord>(
+          `${BATCH_SELECT} ${where} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...params, limit: page.perPage, offset: page.offset });
+      return { rows, total: count(`SELECT COUNT(*) AS total ${BATCH_FROM} ${where}`, params) };
+    },
+
+    /** The batches at or below their reorder level, emptiest first. */
+    listLowStock(session: RecordScope, page: Omit<PageRequest, 'search'>): InventoryBatchRecord[] {
+      const scope = scoped(session, { alias: 'b' });
+      return db
+        .prepare<Record<string, unknown>, InventoryBatchRecord>(
+          `${BATCH_SELECT} WHERE ${scope.sql} AND ${LOW}
+            ORDER BY b.current_quantity, p.product_name COLLATE NOCASE, b.id LIMIT @limit OFFSET @offset`,
+        )
+        .all({
+          ...scope.params,
+          defaultLevel: DEFAULT_REORDER_LEVEL,
+          limit: page.perPage,
+          offset: page.offset,
+        });
+    },
+
+    /** The business's batch of a product by its number. */
+    findBatchByNumber(
+      session: RecordScope,
+      productId: number,
+      batchNo: string,
+    ): InventoryBatchRecord | undefined {
+      const scope = scoped(session, { alias: 'b' });
+      return db
+        .prepare<Record<string, unknown>, InventoryBatchRecord>(
+          `${BATCH_SELECT} WHERE ${scope.sql} AND b.product_id = @productId AND b.batch_no = @batchNo`,
+        )
+        .get({ ...scope.params, productId, batchNo });
+    },
+
+    /** Sets the batch's stock and records why; the caller runs both in one transaction. */
+    recordAdjustment(adjustment: NewAdjustment): number {
+      const { batchId, businessId, after, at } = adjustment;
+      const updated = db
+        .prepare(
+          `UPDATE stock_batches SET current_quantity = @after, updated_at = @at
+            WHERE id = @batchId AND business_id = @businessId`,
+        )
+        .run({ batchId, businessId, after, at });
+      if (updated.changes !== 1) throw new Error('The adjusted batch was not found');
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO stock_adjustments (tenant_id, business_id, stock_batch_id, product_id, batch_no,
+               adjustment_type, quantity, reason, quantity_before, quantity_after, adjusted_by,
+               adjusted_by_name, adjusted_at)
+             VALUES (@tenantId, @businessId, @batchId, @productId, @batchNo, @type, @quantity, @reason,
+               @before, @after, @userId, @userName, @at)`,
+          )
+          .run(adjustment).lastInsertRowid,
+      );
+    },
+
+    findAdjustment(session: RecordScope, id: number): AdjustmentRecord | undefined {
+      const scope = scoped(session, { alias: 'a' });
+      return db
+        .prepare<Record<string, unknown>, AdjustmentRecord>(
+          `${ADJUSTMENT_SELECT} WHERE a.id = @id AND ${scope.sql}`,
+        )
+        .get({ ...scope.params, id });
+    },
+
+    /** One page of the adjustments in scope, newest first, with the count of all that match. */
+    listAdjustments(session: RecordScope, page: PageRequest) {
+      const scope = scoped(session, { alias: 'a' });
+      const params = { ...scope.params, ...searchParams(page.search) };
+      const where = `WHERE ${scope.sql} AND ${ADJUSTMENT_SEARCH}`;
+      const rows = db
+        .prepare<Record<string, unknown>, AdjustmentRecord>(
+          `${ADJUSTMENT_SELECT} ${where} ORDER BY a.adjusted_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...params, limit: page.perPage, offset: page.offset });
+      const total = count(
+        `SELECT COUNT(*) AS total FROM stock_adjustments a JOIN products p ON p.id = a.product_id ${where}`,
+        params,
+      );
+      return { rows, total };
+    },
+
+    /** The signed-in user's name as adjustments record it: the name, else the e-mail. */
+    userName(userId: number): string {
+      const user = db
+        .prepare<{ userId: number }, { name: string | null; email: string | null }>(
+          'SELECT name, email FROM users WHERE id = @userId',
+        )
+        .get({ userId });
+      return user?.name || user?.email || `User ${userId}`;
+    },
+  };
+}
