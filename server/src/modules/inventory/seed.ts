@@ -34,7 +34,8 @@ export function seedInventory(db: Db): void {
   for (const [businessId, levels] of Object.entries(DEMO_REORDER_LEVELS)) {
     for (const [name, level] of Object.entries(levels)) {
       const product = findProduct.get({ tenantId: DEMO.tenantId, name });
-      if (!product) throw new Error(`The demo product ${name} is not seeded`);
+      // A database from before the catalogue was seeded may not hold it: levels go only where it does.
+      if (!product) continue;
       add.run({ tenantId: DEMO.tenantId, businessId: Number(businessId), productId: product.id, level });
     }
   }
