@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -86,7 +86,9 @@ export function EntityCard({
   return (
     <Pressable
       onPress={showActionMenu ? undefined : onPress}
-      disabled={showActionMenu}
+      // A disabled element disables its descendants for assistive technology in a browser, the menu
+      // button included; there the card simply has no press handler.
+      disabled={showActionMenu && Platform.OS !== 'web'}
       style={({ pressed }) => [styles.card, pressed && !showActionMenu && styles.pressed, style]}
       testID={testID}
     >
