@@ -29,3 +29,5 @@ export { SelectionModal } from './SelectionModal';
 export type { SelectionBadge, SelectionModalProps } from './SelectionModal';
 export { SearchableSelect } from './SearchableSelect';
 export type { SearchableSelectProps } from './SearchableSelect';
+export { DateRangeControl } from './DateRangeControl';
+export type { DateRangeControlProps } from './DateRangeControl';

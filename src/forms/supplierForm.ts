@@ -20,7 +20,7 @@ export const defaultSupplier = {
 
 export type SupplierFormValues = typeof defaultSupplier;
 
-export const addSupplierFormFields: FieldDescriptor[] = [
+export const addSupplierFormFields: FieldDescriptor<SupplierFormValues>[] = [
   {
     name: 'name',
     label: 'Supplier Name',

@@ -6,8 +6,10 @@ import { employeesModule } from './employees';
 import { inventoryModule } from './inventory';
 import { medicineCombosModule } from './medicineCombos';
 import { productsModule } from './products';
+import { purchaseOrdersModule } from './purchaseOrders';
 import { salesModule } from './sales';
 import { stockModule } from './stock';
+import { suppliersModule } from './suppliers';
 import { tenancyModule } from './tenancy';
 import type { ServerModule } from './types';
 
@@ -24,4 +26,6 @@ export const modules: ServerModule[] = [
   employeesModule,
   productsModule,
   inventoryModule,
+  suppliersModule,
+  purchaseOrdersModule,
 ];

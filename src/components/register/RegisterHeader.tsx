@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader, SearchBar } from '@/components';
@@ -15,6 +15,8 @@ export interface RegisterHeaderProps {
   search: string;
   onSearch: (text: string) => void;
   searchPlaceholder: string;
+  /** Further buttons of the row, drawn before the add button. */
+  actions?: ReactNode;
 }
 
 /** A register list's gradient header: menu, title and add button over the search bar. */
@@ -25,12 +27,14 @@ export function RegisterHeader({
   search,
   onSearch,
   searchPlaceholder,
+  actions,
 }: RegisterHeaderProps): React.JSX.Element {
   return (
     <ScreenHeader colors={HEADER_COLORS} style={styles.header}>
       <View style={styles.row}>
         <HeaderIconButton icon="menu" label="Open menu" onPress={onMenu} testID="header-menu" />
         <Text style={styles.title}>{title}</Text>
+        {actions}
         <HeaderIconButton icon="add" label="Add" onPress={onAdd} testID="header-add" />
       </View>
       <SearchBar

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { BaseFormModal, EmptyState, ScreenContainer, type IconName } from '@/components';
@@ -25,6 +25,8 @@ export interface RegisterListFrameProps<T extends RegisterRecord, F extends obje
   sheetTitle: string;
   fields: FieldDescriptor<F>[];
   formButtons?: Pick<DynamicFormProps, 'buttonLabel' | 'buttonPadding' | 'buttonTextSize'>;
+  /** Further header buttons beside the add button. */
+  headerActions?: ReactNode;
 }
 
 /** A register screen as drawn: header with search, the shown records, the delete dialog and the add/edit sheet. */
@@ -43,6 +45,7 @@ export function RegisterListFrame<T extends RegisterRecord, F extends object = F
   sheetTitle,
   fields,
   formButtons,
+  headerActions,
 }: RegisterListFrameProps<T, F>): React.JSX.Element {
   return (
     <ScreenContainer statusBarStyle="light" testID={testID}>
@@ -53,6 +56,7 @@ export function RegisterListFrame<T extends RegisterRecord, F extends object = F
         search={register.searchText}
         onSearch={register.setSearchText}
         searchPlaceholder={searchPlaceholder}
+        actions={headerActions}
       />
       <FlatList
         data={register.shown}

@@ -1,3 +1,4 @@
+import type { Product } from '@/services/products/types';
 import {
   buildOrderBody,
   calculateTotalUnit,
@@ -15,10 +16,9 @@ import {
   withUnit,
   type OrderForm,
   type OrderLine,
-  type PickedProduct,
 } from './orderBody';
 
-const strips: PickedProduct = {
+const strips: Product = {
   id: 31,
   product_name: 'Paracetamol 500mg',
   display_name: 'Dolo 500',
@@ -108,7 +108,7 @@ describe('newOrderLine', () => {
       { selected_unit: 'bottle', total_units: 12 },
     ],
   ])('falls back for %s', (_case, product, expected) => {
-    expect(newOrderLine(product as PickedProduct, 4)).toMatchObject(expected);
+    expect(newOrderLine(product as Product, 4)).toMatchObject(expected);
   });
 
   it('leaves the business out when none is in force', () => {

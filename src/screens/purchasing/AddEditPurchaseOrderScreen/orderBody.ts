@@ -1,19 +1,6 @@
 import { ownBusinessIdElse } from '@/lib/businessInForce';
+import type { Product } from '@/services/products/types';
 import type { ChosenSupplier, PurchaseOrderItem } from '@/services/purchasing/types';
-
-/** A product as the pickers read it. */
-export interface PickedProduct {
-  id: number;
-  product_name?: string;
-  display_name?: string;
-  generic_name?: string | null;
-  brand_name?: string | null;
-  manufacturer?: string | null;
-  hsn_code?: string | null;
-  pack_size?: number | string | null;
-  pack_type?: string | null;
-  base_unit?: string | null;
-}
 
 /** One line of the order; a loaded line keeps every field the server sent. */
 export type OrderLine = PurchaseOrderItem;
@@ -55,10 +42,10 @@ export function calculateTotalUnit(line: OrderLine): number {
 }
 
 /** The line of a picked product: one of it, counted in its base unit. */
-export function newOrderLine(product: PickedProduct, businessId: number | undefined): OrderLine {
+export function newOrderLine(product: Product, businessId: number | undefined): OrderLine {
   const line: OrderLine = {
     product_id: product.id,
-    product_name: product.product_name,
+    product_name: product.product_name ?? undefined,
     ...(businessId === undefined ? {} : { business_id: businessId }),
     generic_name: product.generic_name || '',
     manufacturer: product.manufacturer || product.brand_name || 'Unknown',
@@ -175,7 +162,7 @@ function holds(value: unknown, needle: string): boolean {
 }
 
 /** The picker's products: all for an empty text, else those whose names hold it, any case. */
-export function shownProducts<T extends PickedProduct>(products: T[], search: string): T[] {
+export function shownProducts<T extends Product>(products: T[], search: string): T[] {
   if (search === '') return products;
   const needle = search.toLowerCase();
   return products.filter(

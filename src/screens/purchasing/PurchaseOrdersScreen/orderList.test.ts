@@ -16,7 +16,7 @@ const orders: ListedOrder[] = [
   { id: 1, po_number: 'PO-1714550000000', supplier_name: 'Medline Distributors', order_date: '2024-05-01' },
   { id: 2, po_number: 'PO-1717100000000', supplier_name: 'Zenith Pharma', order_date: '2024-05-31' },
   { id: 3, po_number: 'PO-1717200000000', supplier_name: 'Zenith Pharma', order_date: '2024-06-01' },
-  { id: 4, po_number: 'X-9', supplier_name: null, created_at: new Date(2024, 4, 20, 23, 45).toISOString() },
+  { id: 4, po_number: 'X-9', created_at: new Date(2024, 4, 20, 23, 45).toISOString() },
   { id: 5, po_number: 'PO-5', supplier_name: 'Medline Distributors', order_date: 'unknown' },
 ];
 

@@ -1,18 +1,10 @@
 import { DATE_PATTERNS, formatDateText } from '@/lib/dates';
 import { isInRange, type DateRange } from '@/lib/dateRange';
+import type { PurchaseOrder } from '@/services/purchasing/types';
 import { COLORS } from '@/theme';
 
-/** The fields of an order that the list reads. */
-export interface ListedOrder {
-  id?: number;
-  po_number?: string | null;
-  supplier_name?: string | null;
-  status?: string | null;
-  order_date?: string | null;
-  created_at?: string | null;
-  total_items_ordered?: number | null;
-  total_quantity_ordered?: number | null;
-}
+/** An order as the list reads it: `id`, `po_number`, `supplier_name`, `status`, its dates and counts. */
+export type ListedOrder = PurchaseOrder;
 
 function field(value: unknown, key: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;

@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PurchaseOrder } from '@/services/purchasing/types';
+import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
+
+import { getStatusColor, orderDateText, statusText } from './orderList';
+
+export interface OrderCardProps {
+  order: PurchaseOrder;
+  onOpen: () => void;
+  onDelete: () => void;
+}
+
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One order of the list: its number, supplier, status, date and counts. */
+export function OrderCard({ order, onOpen, onDelete }: OrderCardProps): React.JSX.Element {
+  const color = getStatusColor(order.status);
+  const testID = `order-card-${String(order.id)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.top}>
+        <View style={styles.icon}>
+          <Ionicons name="document-text-outline" size={22} color={COLORS.primary} />
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.number} numberOfLines={1}>
+            {order.po_number}
+          </Text>
+          <Text style={styles.supplier} numberOfLines={1}>
+            {order.supplier_name}
+          </Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: tint(color, '20') }]}>
+          <Text style={[styles.badgeText, { color }]} testID={`${testID}-status`}>
+            {statusText(order.status)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete order"
+          hitSlop={8}
+          onPress={onDelete}
+          style={styles.bin}
+          testID={`${testID}-delete`}
+        >
+          <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+        </Pressable>
+      </View>
+      <View style={styles.figures}>
+        <Figure label="Order Date" value={orderDateText(order.order_date)} testID={`${testID}-date`} />
+        <Figure label="Items" value={String(order.total_items_ordered || 0)} testID={`${testID}-items`} />
+        <Figure label="Qty" value={String(order.total_quantity_ordered || 0)} testID={`${testID}-qty`} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.surface,
+    borderRadius: 16,
+    padding: SPACING.md,
+    ...SHADOWS.card,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm + 4 },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(COLORS.primary, '15'),
+  },
+  names: { flex: 1 },
+  number: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.text },
+  supplier: { fontFamily: FONTS.regular, fontSize: 13, color: COLORS.textSecondary, marginTop: 2 },
+  badge: { paddingHorizontal: SPACING.sm, paddingVertical: 4, borderRadius: 8 },
+  badgeText: { fontFamily: FONTS.bold, fontSize: 11 },
+  bin: { padding: SPACING.xs },
+  figures: {
+    flexDirection: 'row',
+    marginTop: SPACING.md,
+    paddingTop: SPACING.md,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.border,
+  },
+  figure: { flex: 1 },
+  figureLabel: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.textSecondary },
+  figureValue: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.text, marginTop: 2 },
+});
