@@ -133,7 +133,8 @@ describe('CORS', () => {
       headers: {
         origin,
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type,x-tenant-id,x-business-id',
+        'access-control-request-headers':
+          'authorization,content-type,x-tenant-id,x-business-id,idempotency-key',
       },
     });
   }
@@ -149,9 +150,9 @@ describe('CORS', () => {
 
       expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
       if (allowed) {
-        expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain(
-          'x-business-id',
-        );
+        const allowedHeaders = String(reply.headers['access-control-allow-headers']).toLowerCase();
+        expect(allowedHeaders).toContain('x-business-id');
+        expect(allowedHeaders).toContain('idempotency-key');
         expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
       }
     } finally {

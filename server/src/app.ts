@@ -1,13 +1,15 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { migrate, openDatabase, seedOnce, type Db } from './db';
 import { createAuthGuard } from './http/auth';
 import { ApiError, failure } from './http/envelope';
+import { idempotencyHooks } from './http/idempotency';
 import { validatorCompiler } from './http/schemas';
 import { modules } from './modules';
 import type { ModuleContext } from './modules/types';
-import { DEFAULT_DEMO_PASSWORD, isAllowedOrigin } from './settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS, isAllowedOrigin, type SecurityLimits } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -21,6 +23,8 @@ export interface ServerOptions {
   demoPassword?: string;
   logger?: boolean;
   corsOrigins?: string[];
+  /** Session lifetimes and sign-in limits other than the defaults (tests shorten them). */
+  limits?: Partial<SecurityLimits>;
 }
 
 // Request lines carry the method, the path without its query, and the status: never headers or bodies.
@@ -43,7 +47,11 @@ const CLIENT_ERRORS: Record<string, string> = {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const ctx: ModuleContext = { db, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD };
+  const ctx: ModuleContext = {
+    db,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  };
   try {
     for (const module of modules) migrate(db, module.name, module.migrations);
     for (const module of modules) if (module.seed) seedOnce(db, module.name, () => module.seed?.(db, ctx));
@@ -60,6 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
+  // Limits are set per route (sign-in), never for every route.
+  await app.register(rateLimit, { global: false });
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && isAllowedOrigin(origin, options.corsOrigins)),
@@ -97,7 +107,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', createAuthGuard(db));
+      api.addHook('onRequest', createAuthGuard(db, ctx.limits));
+      const idempotency = idempotencyHooks(db);
+      api.addHook('preHandler', idempotency.preHandler);
+      api.addHook('onSend', idempotency.onSend);
+      // Replies carry tokens and business records: no cache on the way may keep them.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('cache-control', 'no-store');
+        return payload;
+      });
       for (const module of modules) module.routes(api, ctx);
     },
     { prefix: '/api' },

@@ -50,3 +50,28 @@ export function isAllowedOrigin(origin: string, allowed?: string[]): boolean {
     return false;
   }
 }
+
+/** How long sessions live and how fast sign-ins may be retried. */
+export interface SecurityLimits {
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
+  /** A session ends this long after sign-in, however busy. */
+  sessionLifetimeMs: number;
+  /** Live sessions per user; a new sign-in beyond it ends the oldest. */
+  sessionsPerUser: number;
+  /** Failed sign-ins allowed per account, and per address, within the window. */
+  signInFailuresPerAccount: number;
+  signInFailuresPerAddress: number;
+  signInWindowMs: number;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_LIMITS: SecurityLimits = {
+  sessionIdleMs: 12 * 60 * MINUTE,
+  sessionLifetimeMs: 7 * 24 * 60 * MINUTE,
+  sessionsPerUser: 10,
+  signInFailuresPerAccount: 5,
+  signInFailuresPerAddress: 20,
+  signInWindowMs: 15 * MINUTE,
+};

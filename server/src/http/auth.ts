@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
+import { authRepository } from '../modules/auth/repository';
+import { sessionExpired } from '../modules/auth/rules';
+import type { SecurityLimits } from '../settings';
 
 import { badRequest, forbidden, unauthorized } from './envelope';
 import type { Role } from './roles';
@@ -31,14 +34,6 @@ declare module 'fastify' {
   }
 }
 
-interface SessionRow {
-  user_id: number;
-  tenant_id: number;
-  business_id: number | null;
-  employee_id: number | null;
-  role: Role;
-}
-
 const BEARER = /^Bearer\s+(\S+)$/i;
 
 function headerId(request: FastifyRequest, name: string): number | undefined {
@@ -49,17 +44,12 @@ function headerId(request: FastifyRequest, name: string): number | undefined {
   return Number(value);
 }
 
+// Writing the last use on every request would make every read a write; a minute's slack is enough.
+const TOUCH_EVERY_MS = 60_000;
+
 /** The onRequest hook of every route under /api but the public ones. */
-export function createAuthGuard(db: Db) {
-  const findSession = db.prepare<[string], SessionRow>(
-    `SELECT s.user_id, u.tenant_id, u.business_id, u.employee_id, u.role
-       FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = ?`,
-  );
-  const findBusinesses = db.prepare<[number, number], { business_id: number }>(
-    `SELECT ub.business_id FROM user_businesses ub JOIN businesses b ON b.id = ub.business_id
-      WHERE ub.user_id = ? AND b.tenant_id = ? ORDER BY b.id`,
-  );
+export function createAuthGuard(db: Db, limits: Pick<SecurityLimits, 'sessionIdleMs' | 'sessionLifetimeMs'>) {
+  const repository = authRepository(db);
 
   return async function authGuard(request: FastifyRequest): Promise<void> {
     if (request.routeOptions.config.public) return;
@@ -67,10 +57,17 @@ export function createAuthGuard(db: Db) {
     const token = header ? BEARER.exec(header)?.[1] : undefined;
     if (!token) throw unauthorized('Authentication required');
     const tokenHash = hashToken(token);
-    const row = findSession.get(tokenHash);
-    if (!row) throw unauthorized('Invalid or expired session, please sign in again');
+    const row = repository.findSession(tokenHash);
+    const now = Date.now();
+    if (row && sessionExpired(row, now, limits)) repository.endSession(tokenHash);
+    if (!row || sessionExpired(row, now, limits)) {
+      throw unauthorized('Invalid or expired session, please sign in again');
+    }
+    if (now - Date.parse(row.last_used_at ?? row.created_at) >= TOUCH_EVERY_MS) {
+      repository.touchSession(row.id, new Date(now).toISOString());
+    }
 
-    const businessIds = findBusinesses.all(row.user_id, row.tenant_id).map((entry) => entry.business_id);
+    const businessIds = repository.businessIdsOf(row.user_id, row.tenant_id);
     const checksContext = !request.routeOptions.config.tokenOnly;
     const tenantHeader = checksContext ? headerId(request, 'x-tenant-id') : undefined;
     if (tenantHeader !== undefined && tenantHeader !== row.tenant_id) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db, Migration } from '../db';
+import type { SecurityLimits } from '../settings';
 
 export type { Migration } from '../db';
 
@@ -8,6 +9,8 @@ export interface ModuleContext {
   db: Db;
   /** The password of every seeded user. */
   demoPassword: string;
+  /** Session lifetimes and sign-in rate limits. */
+  limits: SecurityLimits;
 }
 
 /**

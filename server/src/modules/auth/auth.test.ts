@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashToken } from '../http/security';
-import { addForeignTenant, call, signIn, startTestServer, TEST_PASSWORD } from '../testing/testApp';
+import { hashToken } from '../../http/security';
+import { addForeignTenant, call, signIn, startTestServer, TEST_PASSWORD } from '../../testing/testApp';
 
 let app: FastifyInstance;
 
@@ -247,5 +247,134 @@ describe('the context headers', () => {
     });
 
     expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('sign-in attempts', () => {
+  let limited: FastifyInstance;
+
+  beforeEach(async () => {
+    limited = await startTestServer({
+      limits: { signInFailuresPerAccount: 3, signInFailuresPerAddress: 5, signInWindowMs: 15 * 60_000 },
+    });
+  });
+
+  afterEach(async () => {
+    await limited.close();
+  });
+
+  const attempt = (loginValue: string, password: string, ip = '10.0.0.1') =>
+    limited.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { login_value: loginValue, password },
+      remoteAddress: ip,
+    });
+
+  it('slow down guessing one account, by any of its names, with 429 saying when to try again', async () => {
+    const statuses = [];
+    for (const login of ['owner', '9876543210', 'owner'])
+      statuses.push((await attempt(login, 'guess')).statusCode);
+    const blocked = await attempt('owner', TEST_PASSWORD, '10.0.0.2');
+
+    expect(statuses).toEqual([401, 401, 401]);
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json()).toEqual({
+      success: false,
+      message: 'Too many sign-in attempts. Try again in 15 minutes.',
+    });
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    expect(limited.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    expect((await attempt('cashier', TEST_PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('slow down one address trying many accounts', async () => {
+    for (const login of ['a', 'b', 'c', 'd', 'e'])
+      expect((await attempt(login, 'guess')).statusCode).toBe(401);
+
+    expect((await attempt('cashier', TEST_PASSWORD)).statusCode).toBe(429);
+    expect((await attempt('cashier', TEST_PASSWORD, '10.0.0.9')).statusCode).toBe(200);
+  });
+
+  it('count only failures: a successful sign-in gives its attempt back', async () => {
+    for (let round = 0; round < 6; round += 1) {
+      expect((await attempt('owner', TEST_PASSWORD)).statusCode).toBe(200);
+    }
+    expect((await attempt('owner', 'guess')).statusCode).toBe(401);
+  });
+});
+
+describe('session lifetimes', () => {
+  const businesses = (token: string) => call(app, token, { method: 'GET', url: '/api/businesses' });
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+
+  it.each([
+    ['unused for longer than the idle limit', { created_at: hoursAgo(13), last_used_at: hoursAgo(13) }],
+    ['past its lifetime, though in use', { created_at: hoursAgo(7 * 24 + 1), last_used_at: hoursAgo(0) }],
+  ])('ends a session %s', async (_case, times) => {
+    const token = await signIn(app, 'owner');
+    app.db
+      .prepare(
+        'UPDATE sessions SET created_at = @created_at, last_used_at = @last_used_at WHERE token_hash = @hash',
+      )
+      .run({ ...times, hash: hashToken(token) });
+
+    const reply = await businesses(token);
+
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'Invalid or expired session, please sign in again',
+    });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+  });
+
+  it('keeps a session in use alive past the idle limit by recording its use', async () => {
+    const token = await signIn(app, 'owner');
+    app.db.prepare('UPDATE sessions SET last_used_at = @at').run({ at: hoursAgo(11) });
+
+    expect((await businesses(token)).statusCode).toBe(200);
+    const { last_used_at: lastUsed } = app.db.prepare('SELECT last_used_at FROM sessions').get() as {
+      last_used_at: string;
+    };
+    expect(Date.now() - Date.parse(lastUsed)).toBeLessThan(60_000);
+  });
+
+  it('ends the oldest sessions of a user beyond the cap', async () => {
+    const capped = await startTestServer({ limits: { sessionsPerUser: 2 } });
+    try {
+      const [first, second, third] = [
+        await signIn(capped, 'owner'),
+        await signIn(capped, 'owner'),
+        await signIn(capped, 'owner'),
+      ];
+      const cashier = await signIn(capped, 'cashier');
+      const status = async (token: string) =>
+        (await call(capped, token, { method: 'GET', url: '/api/businesses' })).statusCode;
+
+      expect([await status(first), await status(second), await status(third), await status(cashier)]).toEqual(
+        [401, 200, 200, 200],
+      );
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    ['a signed-in read', 'GET', '/api/businesses', true],
+    ['the sign-in reply, which holds the token', 'POST', '/api/auth/login', false],
+    ['a refused request', 'GET', '/api/businesses', false],
+  ] as const)('forbids caches to keep %s', async (_case, method, url, signedIn) => {
+    const token = signedIn ? await signIn(app, 'owner') : 'not-a-token';
+    const reply = await app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${token}` },
+      ...(method === 'POST' ? { payload: { login_value: 'owner', password: TEST_PASSWORD } } : {}),
+    });
+
+    expect(reply.headers['cache-control']).toBe('no-store');
   });
 });
