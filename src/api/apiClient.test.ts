@@ -130,6 +130,19 @@ describe('session headers', () => {
     expect(sent.accept).toBe('application/json');
   });
 
+  it('sends the two default headers and no body on every bodiless request', async () => {
+    await client.apiClient.get('/ok');
+    await client.apiClient.delete('/ok');
+    await client.apiClient.post('/ok');
+    expect(
+      seen.map(({ method, headers, body }) => [method, headers['content-type'], headers.accept, body]),
+    ).toEqual([
+      ['GET', 'application/json', 'application/json', ''],
+      ['DELETE', 'application/json', 'application/json', ''],
+      ['POST', 'application/json', 'application/json', ''],
+    ]);
+  });
+
   it('sends a query entry of empty text as an empty parameter and leaves absent ones out', async () => {
     await client.apiClient.get('/ok', { params: { name: '', page: 1, supplier: undefined } });
     expect(seen[0].url).toBe('/api/ok?name=&page=1');
@@ -253,5 +266,35 @@ describe('replies', () => {
     expect(typeof error.message).toBe('string');
     expect(callback).not.toHaveBeenCalled();
     expect(store.__store.get('auth_token')).toBe('t');
+  });
+});
+
+describe('idempotency keys', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('gives every POST and DELETE a fresh key of its own, and a GET none', async () => {
+    await client.apiClient.post('/ok', { a: 1 });
+    await client.apiClient.post('/ok', { a: 1 });
+    await client.apiClient.delete('/ok');
+    await client.apiClient.get('/ok');
+    const keys = seen.map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(UUID);
+    expect(keys[1]).toMatch(UUID);
+    expect(keys[2]).toMatch(UUID);
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys[3]).toBeUndefined();
+  });
+
+  it('sends the key a caller passes, beside its other headers', async () => {
+    await client.apiClient.post(
+      '/ok',
+      { a: 1 },
+      { idempotencyKey: 'sale-key-1', headers: { 'X-Extra': 'x' } },
+    );
+    await client.apiClient.delete('/ok', { idempotencyKey: 'sale-key-1' });
+    expect(seen.map((request) => [request.headers['idempotency-key'], request.headers['x-extra']])).toEqual([
+      ['sale-key-1', 'x'],
+      ['sale-key-1', undefined],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { logger } from '@/lib/logger';
+import { newRequestKey } from '@/platform/requestKey';
 import { sessionStore } from '@/session/sessionStore';
 
 import { resolveApiConfig } from './config';
@@ -22,6 +23,16 @@ export interface RequestOptions {
   responseType?: 'json' | 'blob' | 'arraybuffer';
 }
 
+export interface WriteOptions extends RequestOptions {
+  /**
+   * The "Idempotency-Key" of this write; a fresh one per call when absent. A caller that may send
+   * the same write again (the checkout after an unclear failure) passes the key of the first try.
+   */
+  idempotencyKey?: string;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 let logoutCallback: (() => void) | undefined;
 
 /** Keeps one callback for a 401 reply; a later call replaces the earlier one. */
@@ -32,6 +43,12 @@ export function setLogoutCallback(callback: () => void): void {
 const http = axios.create({
   baseURL: API_URL,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  // The browser and phone adapters drop "Content-Type" from a request without a body; an empty
+  // body of null keeps it and still sends nothing.
+  transformRequest: [
+    ...(Array.isArray(axios.defaults.transformRequest) ? axios.defaults.transformRequest : []),
+    (data: unknown) => (data === undefined ? null : data),
+  ],
 });
 
 // Each request reads the store afresh and in order, so a key written by one caller is seen by the next.
@@ -64,6 +81,13 @@ function toAxiosConfig(options?: RequestOptions): AxiosRequestConfig {
   return { params, headers, responseType };
 }
 
+// Every write carries a key, so the backend can answer a resent one without running it again.
+function toWriteConfig(options?: WriteOptions): AxiosRequestConfig {
+  const config = toAxiosConfig(options);
+  const key = options?.idempotencyKey ?? newRequestKey();
+  return { ...config, headers: { ...config.headers, [IDEMPOTENCY_HEADER]: key } };
+}
+
 /**
  * The one HTTP client. Successful calls resolve with the parsed reply body; failures keep
  * axios's shape: `response.status` and `response.data` when the server answered,
@@ -74,12 +98,12 @@ export const apiClient = {
     const response = await http.get<T>(path, toAxiosConfig(options));
     return response.data;
   },
-  async post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
-    const response = await http.post<T>(path, body, toAxiosConfig(options));
+  async post<T = unknown>(path: string, body?: unknown, options?: WriteOptions): Promise<T> {
+    const response = await http.post<T>(path, body, toWriteConfig(options));
     return response.data;
   },
-  async delete<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
-    const response = await http.delete<T>(path, toAxiosConfig(options));
+  async delete<T = unknown>(path: string, options?: WriteOptions): Promise<T> {
+    const response = await http.delete<T>(path, toWriteConfig(options));
     return response.data;
   },
 };

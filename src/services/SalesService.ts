@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/apiClient';
+import { apiClient, type WriteOptions } from '@/api/apiClient';
 import type { ApiEnvelope, PagedList } from '@/api/types';
 import { logger } from '@/lib/logger';
 
@@ -28,8 +28,9 @@ export const SalesService = {
     return recordFromDataElseReply<Sale>(await apiClient.get(`/sales/${id}`));
   },
 
-  createSale(sale: SaleRequest): Promise<ApiEnvelope<Sale>> {
-    return apiClient.post<ApiEnvelope<Sale>>('/sales', sale);
+  /** The caller reads `success` itself. Pass the key of the first try when sending the same sale again. */
+  createSale(sale: SaleRequest, options?: WriteOptions): Promise<ApiEnvelope<Sale>> {
+    return apiClient.post<ApiEnvelope<Sale>>('/sales', sale, options);
   },
 
   async updateSale(id: number, body: object): Promise<ApiEnvelope> {

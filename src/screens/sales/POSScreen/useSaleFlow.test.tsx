@@ -390,6 +390,57 @@ describe('the checkout', () => {
     expect(createSale).toHaveBeenCalledTimes(1);
   });
 
+  it('sends a retry of the same cart as the same sale under the same key, and a changed cart anew', async () => {
+    createSale
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockRejectedValueOnce(new Error('timeout of 0ms exceeded'))
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce({ success: true, data: { id: 3, invoice_no: 'INV-3' } });
+    await renderCounter();
+    await payFor(paracetamol);
+    const confirmAgain = async (calls: number) => {
+      fireEvent.press(screen.getByTestId('confirm-sale-button'));
+      await waitFor(() => expect(createSale).toHaveBeenCalledTimes(calls));
+      await waitFor(() => expect(screen.getByTestId('checkout-button')).toBeEnabled());
+    };
+    await confirmAgain(1);
+    jest.advanceTimersByTime(60_000);
+    fireEvent.press(screen.getByTestId('checkout-button'));
+    await confirmAgain(2);
+
+    const [first, second] = createSale.mock.calls;
+    expect(first[1]?.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second[1]?.idempotencyKey).toBe(first[1]?.idempotencyKey);
+    // The very body of the first try, its time included, so the backend can tell it is the same sale.
+    expect(second[0]).toBe(first[0]);
+
+    fireEvent.press(within(screen.getByTestId('cart-line-0')).getByTestId('quantity-plus'));
+    fireEvent.press(screen.getByTestId('checkout-button'));
+    await confirmAgain(3);
+    const third = createSale.mock.calls[2];
+    expect(third[1]?.idempotencyKey).not.toBe(first[1]?.idempotencyKey);
+    expect(third[0].items[0]).toMatchObject({ quantity: 2 });
+
+    fireEvent.press(screen.getByTestId('checkout-button'));
+    fireEvent.press(screen.getByTestId('confirm-sale-button'));
+    await screen.findByTestId('sale-success-probe');
+    expect(createSale.mock.calls[3][1]?.idempotencyKey).toBe(third[1]?.idempotencyKey);
+  });
+
+  it('gives the next sale a key of its own once a sale has succeeded', async () => {
+    createSale.mockResolvedValue({ success: true, data: { id: 4, invoice_no: 'INV-4' } });
+    const navigationRef = await renderCounter();
+    await payFor(paracetamol);
+    fireEvent.press(screen.getByTestId('confirm-sale-button'));
+    await screen.findByTestId('sale-success-probe');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByTestId('cart-bar')).toBeNull());
+    await payFor(paracetamol);
+    fireEvent.press(screen.getByTestId('confirm-sale-button'));
+    await waitFor(() => expect(createSale).toHaveBeenCalledTimes(2));
+    expect(createSale.mock.calls[1][1]?.idempotencyKey).not.toBe(createSale.mock.calls[0][1]?.idempotencyKey);
+  });
+
   it('empties the cash received each time the payment sheet opens, and keeps the mode', async () => {
     await renderCounter();
     await payFor(paracetamol, 'cash');

@@ -6,6 +6,7 @@ import { sessionStore } from '@/session/sessionStore';
 import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
+import { newRequestKey } from '@/platform/requestKey';
 import { CustomerService } from '@/services/CustomerService';
 import { DoctorService } from '@/services/DoctorService';
 import { SalesService } from '@/services/SalesService';
@@ -29,6 +30,23 @@ export interface SaleFlow {
 type Navigation = POSStackScreenProps<'POSMain'>['navigation'];
 
 class CheckoutRefusal extends Error {}
+
+/** What a sale request is made from, beside the time it is sent. */
+interface SaleInputs {
+  userId: unknown;
+  tenantId: unknown;
+  businessId: unknown;
+  terminalId: unknown;
+  shiftSessionId: unknown;
+  paymentMode: POSState['paymentMode'];
+  cart: POSState['cart'];
+  customer: POSState['selectedCustomer'];
+  doctor: POSState['selectedDoctor'];
+}
+
+function sameInputs(a: SaleInputs, b: SaleInputs): boolean {
+  return (Object.keys(a) as (keyof SaleInputs)[]).every((key) => Object.is(a[key], b[key]));
+}
 
 /**
  * The counter's selling side: the stock search, the customer and doctor pickers and the checkout.
@@ -56,6 +74,10 @@ export function useSaleFlow(
   const tickets = useRef({ products: 0, customer: 0, doctor: 0 });
   // Set at once on the first tap; `submitting` in state only reaches the buttons on the next render.
   const checkoutRunning = useRef(false);
+  // The sale being rung up, from its first "Confirm Sale" until it succeeds: a second try of the
+  // same cart sends the same body under the same key, so the backend answers it with the first
+  // sale instead of storing another. Any change to what is sold makes a new request and key.
+  const pendingSale = useRef<{ inputs: SaleInputs; body: SaleRequest; key: string } | null>(null);
 
   const flow = useMemo<SaleFlow>(() => {
     const gone = (): boolean => !mounted.current;
@@ -96,25 +118,47 @@ export function useSaleFlow(
         const user = await sessionStore.readUser();
         if (!user) throw new CheckoutRefusal('User not authenticated');
         const current = latest.current.state;
-        const body = buildSaleRequest({
-          context: {
-            tenantId: current.tenantId,
-            businessId: current.businessId,
-            terminalId: current.terminalId,
-            shiftSessionId: current.shiftSessionId,
-          },
-          user,
+        const inputs: SaleInputs = {
+          userId: user.id,
+          tenantId: current.tenantId,
+          businessId: current.businessId,
+          terminalId: current.terminalId,
+          shiftSessionId: current.shiftSessionId,
           paymentMode: current.paymentMode,
           cart: current.cart,
           customer: current.selectedCustomer,
           doctor: current.selectedDoctor,
-          now: new Date(),
-        });
-        // The body also carries the picked customer and doctor, which the sale record has no field for.
-        const reply = await SalesService.createSale(body as SaleRequest);
+        };
+        const held = pendingSale.current;
+        const pending =
+          held && sameInputs(held.inputs, inputs)
+            ? held
+            : {
+                inputs,
+                // The body also carries the picked customer and doctor, which the sale record has no field for.
+                body: buildSaleRequest({
+                  context: {
+                    tenantId: current.tenantId,
+                    businessId: current.businessId,
+                    terminalId: current.terminalId,
+                    shiftSessionId: current.shiftSessionId,
+                  },
+                  user,
+                  paymentMode: current.paymentMode,
+                  cart: current.cart,
+                  customer: current.selectedCustomer,
+                  doctor: current.selectedDoctor,
+                  now: new Date(),
+                }) as SaleRequest,
+                key: newRequestKey(),
+              };
+        pendingSale.current = pending;
+        const { body } = pending;
+        const reply = await SalesService.createSale(body, { idempotencyKey: pending.key });
         if (!reply || reply.success !== true) {
           throw new CheckoutRefusal(reply?.message || 'Failed to create sale');
         }
+        pendingSale.current = null;
         // Sold even when the reply lacks the stored sale: the cart is emptied so nothing sells twice.
         const sale = soldSaleFromReply(reply.data, body, current.selectedCustomer);
         if (gone()) return;
