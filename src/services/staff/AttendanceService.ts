@@ -1,7 +1,7 @@
 import { createStaffService } from './staffService';
 import type { AttendanceRecord } from './types';
 
-const attendances = createStaffService<AttendanceRecord>('/employee-attendance', 'getAttendances error:');
+const attendances = createStaffService<AttendanceRecord>('/employee-attendance', 'getAttendances error');
 
 export const AttendanceService = {
   getAttendances: attendances.list,

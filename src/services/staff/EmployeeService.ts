@@ -1,7 +1,7 @@
 import { createStaffService } from './staffService';
 import type { Employee } from './types';
 
-const employees = createStaffService<Employee>('/employee', 'getEmployees error:');
+const employees = createStaffService<Employee>('/employee', 'getEmployees error');
 
 export const EmployeeService = {
   getEmployees: employees.list,

@@ -1,7 +1,7 @@
 import { createStaffService } from './staffService';
 import type { LeaveRecord } from './types';
 
-const leaves = createStaffService<LeaveRecord>('/employee-leave', 'getLeaves error:');
+const leaves = createStaffService<LeaveRecord>('/employee-leave', 'getLeaves error');
 
 export const LeaveService = {
   getLeaves: leaves.list,

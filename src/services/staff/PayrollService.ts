@@ -1,7 +1,7 @@
 import { createStaffService } from './staffService';
 import type { PayrollRecord } from './types';
 
-const payrolls = createStaffService<PayrollRecord>('/employee-payroll', 'getPayrolls error:');
+const payrolls = createStaffService<PayrollRecord>('/employee-payroll', 'getPayrolls error');
 
 export const PayrollService = {
   getPayrolls: payrolls.list,

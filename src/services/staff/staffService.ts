@@ -16,7 +16,8 @@ export interface StaffService<T> {
 
 /**
  * The staff service of one resource path. Writes resolve with the reply body only when the server
- * did the write: a reply saying `success: false` rejects with its message.
+ * did the write: a reply saying `success: false` rejects with its message. `listFailureLine` is the
+ * log line of a failed list read; the logger puts the failure's status and message after it.
  */
 export function createStaffService<T>(path: string, listFailureLine: string): StaffService<T> {
   return {
