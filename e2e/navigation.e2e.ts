@@ -28,7 +28,7 @@ const ENTRIES: EntryPath[] = [
   { route: 'Doctors', screen: 'screen-DoctorMain' },
   { route: 'Reports', screen: 'screen-Reports', placeholderTitle: 'Reports' },
   { route: 'Expenses', screen: 'screen-Expenses', placeholderTitle: 'Expenses' },
-  { route: 'Employees', screen: 'screen-EmployeesMain', placeholderTitle: 'Employees' },
+  { route: 'Employees', screen: 'screen-EmployeesMain' },
   { route: 'Dashboard', screen: 'screen-Dashboard', placeholderTitle: 'Dashboard' },
 ];
 

@@ -29,18 +29,12 @@ describe('screens still to be built', () => {
     { route: 'BulkInvoiceMain', title: 'Bulk Invoice', target: { screen: 'BulkInvoice' } },
     { route: 'PurchaseMain', title: 'Purchases', target: { screen: 'Purchases' } },
     { route: 'SupplierMain', title: 'Suppliers', target: { screen: 'Suppliers' } },
-    { route: 'EmployeesMain', title: 'Employees', target: { screen: 'Employees' } },
     { route: 'InventoryMain', title: 'Inventory', target: { screen: 'Inventory' } },
     {
       route: 'BulkInvoice',
       title: 'Bulk Invoice',
       target: { screen: 'Purchases', params: { screen: 'BulkInvoice', initial: false } },
     },
-    ...(['Attendance', 'Leaves', 'Payroll'] as const).map((route) => ({
-      route,
-      title: route,
-      target: { screen: 'Employees' as const, params: { screen: route } },
-    })),
   ])('$route shows "$title" and a menu button that opens the drawer', async ({ route, title, target }) => {
     const { page, navigationRef } = await showRoute(target, route);
     expect(page.getByTestId('header-title').props.children).toBe(title);
@@ -92,14 +86,6 @@ describe('screens still to be built', () => {
       below: 'SupplierMain',
       target: { screen: 'Suppliers', params: { screen: route, params, initial: false } } as Target,
     })),
-    {
-      route: 'ViewEmployee',
-      below: 'EmployeesMain',
-      target: {
-        screen: 'Employees',
-        params: { screen: 'ViewEmployee', params: { employeeId: 1 }, initial: false },
-      },
-    },
   ])('$route has a back arrow that returns to $below', async ({ route, below, target }) => {
     const { page, navigationRef } = await showRoute(target, route);
     expect(page.queryByTestId('header-menu')).toBeNull();
