@@ -13,6 +13,18 @@ export const DEMO = {
   employees: { cashier: 1, manager: 2 },
 } as const;
 
+/**
+ * Whether a demo business is in this database under its demo tenant. A seed added after the first
+ * start meets databases holding other shops, and writes its demo records only where this holds.
+ */
+export function hasDemoBusiness(db: Db, businessId: number): boolean {
+  return Boolean(
+    db
+      .prepare('SELECT 1 FROM businesses WHERE id = @businessId AND tenant_id = @tenantId')
+      .get({ businessId, tenantId: DEMO.tenantId }),
+  );
+}
+
 export interface BusinessRecord {
   id: number;
   tenant_id: number;

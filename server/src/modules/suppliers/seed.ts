@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { DEMO } from '../tenancy';
+import { DEMO, hasDemoBusiness } from '../tenancy';
 
 import { insertSupplier } from './repository';
 import { SUPPLIER_TEXT_FIELDS, type SupplierColumns } from './rules';
@@ -66,6 +66,7 @@ export function seedSuppliers(db: Db): void {
   const blank = Object.fromEntries(SUPPLIER_TEXT_FIELDS.map((key) => [key, '']));
   // Written as stored rather than through the form's rules: one supplier is kept from before phones were asked for.
   for (const [businessId, columns] of DEMO_SUPPLIERS) {
+    if (!hasDemoBusiness(db, businessId)) continue;
     insertSupplier(
       db,
       { tenantId: DEMO.tenantId, businessId },
