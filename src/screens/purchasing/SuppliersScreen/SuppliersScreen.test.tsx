@@ -270,6 +270,16 @@ describe('adding and editing', () => {
     toastShown('success', 'Success', 'Supplier updated');
   });
 
+  it('leaves a status of another spelling unchosen, and sends it back as loaded', async () => {
+    service.getSuppliers.mockResolvedValue([{ ...medline, status: 'active' }]);
+    showSuppliers();
+    await openSheet('entity-card-edit');
+    expect(within(screen.getByTestId('field-status')).getByText('Choose status...')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(service.updateSupplier).toHaveBeenCalledTimes(1));
+    expect(service.updateSupplier.mock.calls[0][1]).toMatchObject({ status: 'active' });
+  });
+
   it.each([
     ['a refusal', new ServiceRefusal('Supplier Name is required')],
     ['a failed request', Object.assign(new Error('Network Error'), { request: {} })],
