@@ -23,7 +23,7 @@ const ENTRIES: EntryPath[] = [
   { route: 'Sales', screen: 'screen-SalesList' },
   { route: 'Inventory', screen: 'screen-InventoryMain', placeholderTitle: 'Inventory' },
   { route: 'Products', screen: 'screen-ProductsMain', placeholderTitle: 'Products' },
-  { route: 'Suppliers', screen: 'screen-SupplierMain', placeholderTitle: 'Suppliers' },
+  { route: 'Suppliers', screen: 'screen-SupplierMain' },
   { route: 'Customers', screen: 'screen-Customers' },
   { route: 'Doctors', screen: 'screen-DoctorMain' },
   { route: 'Reports', screen: 'screen-Reports', placeholderTitle: 'Reports' },

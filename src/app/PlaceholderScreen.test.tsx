@@ -28,7 +28,6 @@ describe('screens still to be built', () => {
     { route: 'Expenses', title: 'Expenses', target: { screen: 'Expenses' } },
     { route: 'BulkInvoiceMain', title: 'Bulk Invoice', target: { screen: 'BulkInvoice' } },
     { route: 'PurchaseMain', title: 'Purchases', target: { screen: 'Purchases' } },
-    { route: 'SupplierMain', title: 'Suppliers', target: { screen: 'Suppliers' } },
     { route: 'InventoryMain', title: 'Inventory', target: { screen: 'Inventory' } },
     {
       route: 'BulkInvoice',
@@ -65,7 +64,6 @@ describe('screens still to be built', () => {
       [
         ['BulkInvoicePreview', { previewData: {} }],
         ['PurchaseOrders', undefined],
-        ['AddEditPurchaseOrder', { orderId: 3 }],
         ['PurchaseInvoices', undefined],
         ['AddEditPurchaseInvoice', { invoiceId: 4 }],
         ['PurchaseReturnView', { returnId: 5 }],

@@ -147,6 +147,16 @@ describe('the list', () => {
     expect(screen.queryByTestId('supplier-card-12')).toBeNull();
   });
 
+  it('opens the drawer from its menu button', async () => {
+    const navigation = showSuppliers();
+    fireEvent.press(await screen.findByTestId('header-menu'));
+    await waitFor(() =>
+      expect(navigation.getRootState()?.history).toContainEqual(
+        expect.objectContaining({ type: 'drawer', status: 'open' }),
+      ),
+    );
+  });
+
   it('opens a profile from a card and the dues from the header', async () => {
     const navigation = showSuppliers();
     fireEvent.press(await screen.findByTestId('supplier-card-12'));
