@@ -23,9 +23,6 @@ async function showRoute(target: Target, route: string) {
 // The screens of the later subsystems stand in with their title and header control.
 describe('screens still to be built', () => {
   it.each<{ route: string; title: string; target: Target }>([
-    { route: 'Dashboard', title: 'Dashboard', target: { screen: 'Dashboard' } },
-    { route: 'Reports', title: 'Reports', target: { screen: 'Reports' } },
-    { route: 'Expenses', title: 'Expenses', target: { screen: 'Expenses' } },
     { route: 'BulkInvoiceMain', title: 'Bulk Invoice', target: { screen: 'BulkInvoice' } },
     { route: 'PurchaseMain', title: 'Purchases', target: { screen: 'Purchases' } },
     { route: 'InventoryMain', title: 'Inventory', target: { screen: 'Inventory' } },
@@ -89,20 +86,6 @@ describe('screens still to be built', () => {
     expect(page.queryByTestId('header-menu')).toBeNull();
     fireEvent.press(page.getByTestId('header-back'));
     await waitFor(() => expect(currentRouteName(navigationRef)).toBe(below));
-  });
-
-  it.each<{ route: string; target: Target }>([
-    { route: 'ViewExpense', target: { screen: 'ViewExpense', params: { expenseId: 2 } } },
-    { route: 'ExpenseReport', target: { screen: 'ExpenseReport' } },
-  ])('the hidden $route goes back to the entry it was opened from', async ({ route, target }) => {
-    const rendered = renderApp();
-    await screen.findByTestId('screen-Dashboard');
-    fireEvent.press(screen.getByTestId('drawer-item-Expenses'));
-    await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
-    act(() => rendered.navigationRef.navigate('Main', target));
-    await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe(route));
-    fireEvent.press(within(screen.getByTestId(`screen-${route}`)).getByTestId('header-back'));
-    await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
   });
 
   it.each<{ route: string; shortcut: string; opens: string; target: Target }>([

@@ -10,6 +10,11 @@ import type { SoldSale } from './POSScreen/saleRequest';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories may not close over imports
 jest.mock('@/screens/sales/POSScreen', () => require('@/test/stubScreen').stubScreen('POSScreen'));
+// The dashboard's own loads are not under test here.
+jest.mock('@/screens/expenses/DashboardScreen', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories may not close over imports
+  require('@/test/stubScreen').stubScreen('DashboardScreen'),
+);
 jest.mock('@/platform/print', () => ({ printer: { printHtml: jest.fn() } }));
 jest.mock('@/platform/share', () => ({ sharer: { shareText: jest.fn() } }));
 

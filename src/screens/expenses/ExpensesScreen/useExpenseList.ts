@@ -1,0 +1,172 @@
+import { useMemo, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import type { FormRecord } from '@/components/types';
+import { checkRecurringType, defaultExpense } from '@/forms/expenseForm';
+import { replyFailureText } from '@/lib/failureText';
+import { logger } from '@/lib/logger';
+import { filterBySearch } from '@/lib/text';
+import { useFocusInterval } from '@/lib/useFocusInterval';
+import { useLatestLoad } from '@/lib/useLatestLoad';
+import { ExpenseService } from '@/services/expenses/ExpenseService';
+import type { Expense } from '@/services/expenses/types';
+import { ServiceRefusal } from '@/services/unwrap';
+
+import { loadWithStoredContext, NOT_STORED, type MaybeSkipped } from '../storedContext';
+import { useMountedRef, useNotice } from '../useNotice';
+
+export const SILENT_RELOAD_MS = 150_000;
+
+const SEARCHED_FIELDS: (keyof Expense & string)[] = ['expense_category', 'description', 'reference_number'];
+
+interface SheetState {
+  visible: boolean;
+  editing: boolean;
+  editingId: number | null;
+  /** What the form opened with; replaced only by the next opening. */
+  values: Expense;
+}
+
+const CLOSED_SHEET: SheetState = { visible: false, editing: false, editingId: null, values: defaultExpense };
+
+/** The server's word on a refused or failed save, else the fixed text. */
+function saveFailureText(error: unknown): string {
+  const text = error instanceof ServiceRefusal ? error.message : replyFailureText(error);
+  return text ? text : 'Operation failed';
+}
+
+/** The expense list: its loads, search, add/edit sheet and delete dialog. */
+export function useExpenseList() {
+  const mounted = useMountedRef();
+  const notify = useNotice();
+  const [searchText, setSearchText] = useState('');
+  const [expenses, setExpenses] = useState<Expense[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // From a successful save until the sheet opens again, its button stays disabled.
+  const [saved, setSaved] = useState(false);
+  const [sheet, setSheet] = useState<SheetState>(CLOSED_SHEET);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [deleteId, setDeleteId] = useState<number | null>(null);
+
+  const list = useLatestLoad<MaybeSkipped<Expense[]>>(
+    () => loadWithStoredContext(() => ExpenseService.getExpenses()),
+    NOT_STORED,
+    {
+      // Without a stored tenant or business the list stays as it was.
+      onLoaded: (reply) => {
+        if (reply !== NOT_STORED) setExpenses(reply);
+        setRefreshing(false);
+      },
+      onError: () => setRefreshing(false),
+    },
+  );
+  const { run: loadExpenses, reload: reloadSilently } = list;
+
+  // A load each time the screen comes into view, and a silent one every 150 s while it stays.
+  useFocusInterval(SILENT_RELOAD_MS, {
+    onFocus: () => void loadExpenses(),
+    onTick: () => void reloadSilently(),
+  });
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void loadExpenses();
+  };
+
+  const openAddModal = () => {
+    setSaved(false);
+    setSheet({ visible: true, editing: false, editingId: null, values: defaultExpense });
+  };
+
+  const openEditModal = (expense: Expense) => {
+    setSaved(false);
+    setSheet({ visible: true, editing: true, editingId: expense.id ?? null, values: expense });
+  };
+
+  const closeSheet = () => setSheet((current) => ({ ...current, visible: false }));
+
+  const handleSave = async (values: FormRecord) => {
+    setSaving(true);
+    const check = checkRecurringType(values);
+    if (!check.ok) {
+      Toast.show({ type: 'error', text1: 'Validation Error', text2: check.message });
+      setSaving(false);
+      return;
+    }
+    try {
+      const { editing, editingId } = sheet;
+      if (!editing || editingId === null) {
+        await ExpenseService.createExpense(check.values as Expense);
+        if (!mounted.current) return;
+        notify({ type: 'success', text1: 'Success', text2: 'Expense added' });
+      } else {
+        await ExpenseService.updateExpense(editingId, check.values as Expense);
+        if (!mounted.current) return;
+        notify({ type: 'success', text1: 'Success', text2: 'Expense updated' });
+      }
+      setSaved(true);
+      closeSheet();
+      void loadExpenses();
+    } catch (error) {
+      logger.error('Failed to save expense', error);
+      if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: saveFailureText(error) });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const confirmDelete = (id: number | undefined) => {
+    setDeleteId(id ?? null);
+    setDeleteVisible(true);
+  };
+
+  const cancelDelete = () => setDeleteVisible(false);
+
+  // A second tap on "Delete" while the first runs would delete twice and report the second as a failure.
+  const deleting = useRef(false);
+
+  const executeDelete = async () => {
+    if (deleteId === null || deleting.current) return;
+    deleting.current = true;
+    try {
+      await ExpenseService.deleteExpense(deleteId);
+      if (!mounted.current) return;
+      notify({ type: 'success', text1: 'Success', text2: 'Expense deleted' });
+      void loadExpenses();
+    } catch (error) {
+      logger.error('Failed to delete expense', error);
+      if (mounted.current) notify({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
+    } finally {
+      deleting.current = false;
+      if (mounted.current) {
+        setDeleteVisible(false);
+        setDeleteId(null);
+      }
+    }
+  };
+
+  const shown = useMemo(
+    () => filterBySearch<Expense>(expenses, SEARCHED_FIELDS, searchText),
+    [expenses, searchText],
+  );
+
+  return {
+    searchText,
+    setSearchText,
+    shown,
+    busy: list.loading || saving,
+    refreshing,
+    sheet,
+    formBusy: list.loading || saving || saved,
+    deleteVisible,
+    handleRefresh,
+    openAddModal,
+    openEditModal,
+    closeSheet,
+    handleSave,
+    confirmDelete,
+    cancelDelete,
+    executeDelete,
+  };
+}
