@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DynamicForm } from '@/components/DynamicForm';
 import type { FormRecord } from '@/components/types';
 import { addExpenseFormFields } from '@/forms/expenseForm';
+import { SheetModal } from '@/platform/SheetModal';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 export interface ExpenseSheetProps {
@@ -21,7 +21,7 @@ export interface ExpenseSheetProps {
 /** The add and edit sheet of the expense list. */
 export function ExpenseSheet({ visible, editing, values, busy, onSave, onClose }: ExpenseSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <SheetModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.backdrop}>
         <View style={styles.panel} testID="expense-sheet">
           <View style={styles.header}>
@@ -48,9 +48,7 @@ export function ExpenseSheet({ visible, editing, values, busy, onSave, onClose }
           ) : null}
         </View>
       </KeyboardAvoidingView>
-      {/* The sheet's window covers the screen's toast host; this one goes as the sheet closes. */}
-      {visible ? <Toast /> : null}
-    </Modal>
+    </SheetModal>
   );
 }
 

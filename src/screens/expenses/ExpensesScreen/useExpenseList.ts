@@ -13,7 +13,7 @@ import type { Expense } from '@/services/expenses/types';
 import { ServiceRefusal } from '@/services/unwrap';
 
 import { loadWithStoredContext, NOT_STORED, type MaybeSkipped } from '../storedContext';
-import { useMountedRef, useNotice } from '../useNotice';
+import { useMountedRef } from '../useMountedRef';
 
 export const SILENT_RELOAD_MS = 150_000;
 
@@ -38,7 +38,6 @@ function saveFailureText(error: unknown): string {
 /** The expense list: its loads, search, add/edit sheet and delete dialog. */
 export function useExpenseList() {
   const mounted = useMountedRef();
-  const notify = useNotice();
   const [searchText, setSearchText] = useState('');
   const [expenses, setExpenses] = useState<Expense[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -99,11 +98,11 @@ export function useExpenseList() {
       if (!editing || editingId === null) {
         await ExpenseService.createExpense(check.values as Expense);
         if (!mounted.current) return;
-        notify({ type: 'success', text1: 'Success', text2: 'Expense added' });
+        Toast.show({ type: 'success', text1: 'Success', text2: 'Expense added' });
       } else {
         await ExpenseService.updateExpense(editingId, check.values as Expense);
         if (!mounted.current) return;
-        notify({ type: 'success', text1: 'Success', text2: 'Expense updated' });
+        Toast.show({ type: 'success', text1: 'Success', text2: 'Expense updated' });
       }
       setSaved(true);
       closeSheet();
@@ -132,11 +131,11 @@ export function useExpenseList() {
     try {
       await ExpenseService.deleteExpense(deleteId);
       if (!mounted.current) return;
-      notify({ type: 'success', text1: 'Success', text2: 'Expense deleted' });
+      Toast.show({ type: 'success', text1: 'Success', text2: 'Expense deleted' });
       void loadExpenses();
     } catch (error) {
       logger.error('Failed to delete expense', error);
-      if (mounted.current) notify({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
+      if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
     } finally {
       deleting.current = false;
       if (mounted.current) {

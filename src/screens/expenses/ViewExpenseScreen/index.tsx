@@ -17,7 +17,7 @@ import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 import { HeaderButton } from '../components/HeaderButton';
 import { detailRows, expenseAmount, loggedAt, statusColour, statusText } from '../expenseText';
 import { loadWithStoredContext, NOT_STORED, type MaybeSkipped } from '../storedContext';
-import { useMountedRef, useNotice } from '../useNotice';
+import { useMountedRef } from '../useMountedRef';
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary] as const;
 const ROW_ICONS: IconName[] = [
@@ -35,7 +35,6 @@ export function ViewExpenseScreen({
 }: DrawerScreenPropsOf<'ViewExpense'>): React.JSX.Element {
   const { expenseId } = route.params;
   const mounted = useMountedRef();
-  const notify = useNotice();
   const [expense, setExpense] = useState<Expense | undefined>(undefined);
   const [formVisible, setFormVisible] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -75,7 +74,7 @@ export function ViewExpenseScreen({
     try {
       await ExpenseService.updateExpense(Number(expense.id), { ...check.values });
       if (!mounted.current) return;
-      notify({ type: 'success', text1: 'Success', text2: 'Expense updated successfully' });
+      Toast.show({ type: 'success', text1: 'Success', text2: 'Expense updated successfully' });
       setSaved(true);
       setFormVisible(false);
       void fetchExpenseDetails(expenseId);
@@ -173,8 +172,6 @@ export function ViewExpenseScreen({
             buttonLabel="Update Expense"
           />
         ) : null}
-        {/* The sheet's window covers the screen's toast host; this one goes as the sheet closes. */}
-        {formVisible ? <Toast /> : null}
       </BaseFormModal>
     </ScreenContainer>
   );
