@@ -1,8 +1,10 @@
 import { authModule } from './auth';
 import { counterModule } from './counter';
 import { customersModule } from './customers';
+import { dashboardModule } from './dashboard';
 import { doctorsModule } from './doctors';
 import { employeesModule } from './employees';
+import { expensesModule } from './expenses';
 import { inventoryModule } from './inventory';
 import { medicineCombosModule } from './medicineCombos';
 import { productsModule } from './products';
@@ -28,4 +30,7 @@ export const modules: ServerModule[] = [
   inventoryModule,
   suppliersModule,
   purchaseOrdersModule,
+  expensesModule,
+  // Reads the tables of the modules above, so it comes last.
+  dashboardModule,
 ];
