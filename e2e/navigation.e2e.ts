@@ -26,10 +26,10 @@ const ENTRIES: EntryPath[] = [
   { route: 'Suppliers', screen: 'screen-SupplierMain' },
   { route: 'Customers', screen: 'screen-Customers' },
   { route: 'Doctors', screen: 'screen-DoctorMain' },
-  { route: 'Reports', screen: 'screen-Reports', placeholderTitle: 'Reports' },
-  { route: 'Expenses', screen: 'screen-Expenses', placeholderTitle: 'Expenses' },
+  { route: 'Reports', screen: 'screen-Reports' },
+  { route: 'Expenses', screen: 'screen-Expenses' },
   { route: 'Employees', screen: 'screen-EmployeesMain' },
-  { route: 'Dashboard', screen: 'screen-Dashboard', placeholderTitle: 'Dashboard' },
+  { route: 'Dashboard', screen: 'screen-Dashboard' },
 ];
 
 /** The routes of the panel entries drawn as the current one (the only ones with a background). */
