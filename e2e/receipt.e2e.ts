@@ -136,8 +136,8 @@ test.describe('sale completion', () => {
       expect(printed).toContain(customer.name);
       expect(printed).not.toContain('Walk-in Customer');
       expect(printed).toContain(batch.batch_no);
-      // Priced at the strip's MRP, counted in tablets; the tax is the server's CGST plus SGST.
-      expect(printed).toMatch(/1 Tablet\s+₹30\.00\s+₹3\.00/);
+      // Priced per tablet sold, so quantity × price = total; the tax is the server's CGST plus SGST.
+      expect(printed).toMatch(/1 Tablet\s+₹3\.00\s+₹3\.00/);
       const tax = Number(stored?.cgst_amount) + Number(stored?.sgst_amount);
       expect(printed).toMatch(new RegExp(`GST:\\s+₹${tax.toFixed(2).replace('.', '\\.')}`));
       expect(printed).toMatch(/Net Amount:\s+₹3\.00/);
@@ -225,7 +225,8 @@ test.describe('sale completion', () => {
     await expect(page.getByText('Items (1)')).toBeVisible();
     const line = visibleByTestId(page, 'sale-item-0');
     await expect(line).toContainText(`Batch: ${batch.batch_no} | Exp: 2030-12-31`);
-    await expect(line).toContainText('1 Tablet x ₹30.00 (MRP)');
+    await expect(line).toContainText('1 Tablet x ₹3.00');
+    await expect(line).not.toContainText('MRP');
     await expect(line).toContainText('₹3.00');
     await expect(visibleByTestId(page, 'sale-total-value')).toHaveText('₹3.00');
     await expect(visibleByTestId(page, 'sale-paid-value')).toHaveText('₹3.00');

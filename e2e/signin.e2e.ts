@@ -30,6 +30,19 @@ test.describe('sign-in', () => {
     expect(await readWebStore(page, 'auth_token')).toBeNull();
   });
 
+  test('Enter in the password field signs in, once', async ({ page }) => {
+    await openSignIn(page);
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/auth/login')) logins.push(request.method());
+    });
+    await page.getByTestId('login-username').fill(DEMO_USERS.cashier);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-password').press('Enter');
+    await expectDashboard(page);
+    expect(logins).toEqual(['POST']);
+  });
+
   test('the password eye shows and hides the text', async ({ page }) => {
     await openSignIn(page);
     const password = page.getByTestId('login-password');

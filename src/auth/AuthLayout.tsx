@@ -83,6 +83,8 @@ export interface AuthPasswordFieldProps {
   onChangeText: (text: string) => void;
   testID: string;
   toggleTestID: string;
+  /** The keyboard's submit key, when it should send the form. */
+  onSubmitEditing?: () => void;
 }
 
 /** The "Password" field with its eye button, hidden until the eye is tapped. */
@@ -91,6 +93,7 @@ export function AuthPasswordField({
   onChangeText,
   testID,
   toggleTestID,
+  onSubmitEditing,
 }: AuthPasswordFieldProps): React.JSX.Element {
   const [shown, setShown] = useState(false);
   return (
@@ -99,6 +102,8 @@ export function AuthPasswordField({
       <View style={styles.passwordRow}>
         <TextInput
           onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'go' : undefined}
           placeholder="••••••••"
           placeholderTextColor={COLORS.textTertiary}
           secureTextEntry={!shown}

@@ -31,6 +31,41 @@ function fillAndSubmit(loginValue: string, password: string) {
 
 const owner: User = { id: 1, name: 'Asha', email: 'asha@example.com' };
 
+describe('the sign-in screen', () => {
+  it('shows its fixed texts', async () => {
+    await showLogin();
+    for (const text of [
+      'Korvel Admin',
+      'Manage your pharmacy on the go',
+      'Welcome Back',
+      'Sign in to continue',
+      'Username or Phone',
+      'Password',
+      'Sign In',
+      "Don't have an account?",
+      'Sign Up',
+    ]) {
+      expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByPlaceholderText('Enter username or phone number')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('••••••••')).toBeOnTheScreen();
+  });
+
+  it('signs in with the keyboard submit key in the password field, once while it runs', async () => {
+    let answer!: (reply: LoginReply) => void;
+    loginSpy.mockReturnValue(new Promise<LoginReply>((resolve) => (answer = resolve)));
+    await showLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'asha');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('login-busy')).toBeOnTheScreen());
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(loginSpy.mock.calls).toEqual([['asha', 'secret']]);
+    await act(async () => answer({ success: true, data: { token: 'tok', user: owner } }));
+    await screen.findByTestId('screen-Dashboard');
+  });
+});
+
 describe('handleLogin', () => {
   it.each([
     ['both empty', '', ''],

@@ -132,6 +132,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>): Reac
           onChangeText={setPassword}
           testID="login-password"
           toggleTestID="login-toggle-password"
+          // Enter signs in as the button does; not again while a sign-in is under way.
+          onSubmitEditing={() => {
+            if (!busy) void handleLogin();
+          }}
         />
         <AuthSubmitButton
           label="Sign In"

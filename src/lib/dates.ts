@@ -88,6 +88,24 @@ export function toHourMinute(date: Date): string {
   return format(date, DATE_PATTERNS.hourMinute);
 }
 
+/** Whether the value is a bare calendar day, "yyyy-MM-dd" with no time of day. */
+export function isBareDay(value: unknown): value is string {
+  return typeof value === 'string' && ISO_DAY.test(value);
+}
+
+/**
+ * Formats a date text where a date and a time are shown: a stamped moment by `momentPattern`, a
+ * bare day by `dayPattern` alone, since it names a day and no time (midnight would be invented).
+ * Unreadable or empty input gives undefined.
+ */
+export function formatDayOrMoment(
+  value: string | null | undefined,
+  dayPattern: string,
+  momentPattern: string,
+): string | undefined {
+  return formatDateText(value, isBareDay(value) ? dayPattern : momentPattern);
+}
+
 /**
  * Formats a date text (read as `parseDateText` does) or a moment by one of the patterns.
  * Unreadable or empty input gives undefined, so the caller picks its own fallback.

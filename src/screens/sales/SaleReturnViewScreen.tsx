@@ -18,7 +18,7 @@ import {
   type DetailConfig,
 } from '@/components/register';
 import { SummaryRow } from '@/components';
-import { dateText, moneyText, returnItemPriceLine } from './saleFigures';
+import { dayOrMomentText, moneyText, returnItemPriceLine } from './saleFigures';
 import { firstPresent } from './saleRows';
 
 const HEADER_COLORS = [COLORS.error, '#EF4444'] as const;
@@ -55,7 +55,9 @@ export function SaleReturnViewScreen({
         number={saleReturn.return_no}
         numberTestID="return-no"
         dateLine={
-          saleReturn.return_date ? dateText(saleReturn.return_date, DATE_PATTERNS.dayLongTime, '') : undefined
+          saleReturn.return_date
+            ? dayOrMomentText(saleReturn.return_date, DATE_PATTERNS.dayLong, DATE_PATTERNS.dayLongTime, '')
+            : undefined
         }
         dateTestID="return-date"
       />

@@ -75,9 +75,8 @@ describe('SaleSuccessScreen', () => {
     expect(screen.getByTestId('sale-success-invoice')).toHaveTextContent('Invoice: INV-1');
     expect(screen.getByTestId('sale-success-total')).toHaveTextContent('₹360.00');
     expect(screen.getByTestId('sale-success-payment-mode')).toHaveTextContent('UPI');
-    expect(screen.getByTestId('sale-success-date')).toHaveTextContent(
-      new Date(Date.UTC(2024, 2, 10)).toLocaleDateString(),
-    );
+    // The day the bare date names, the same in every zone.
+    expect(screen.getByTestId('sale-success-date')).toHaveTextContent('3/10/2024', { exact: true });
     expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenCalledWith({
       type: 'success',

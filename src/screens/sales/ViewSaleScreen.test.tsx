@@ -66,7 +66,8 @@ describe('ViewSaleScreen', () => {
     expect(await screen.findByTestId('sale-invoice-no')).toHaveTextContent('INV-0007');
     expect(getSale).toHaveBeenCalledTimes(1);
     expect(getSale).toHaveBeenCalledWith(7);
-    expect(screen.getByTestId('sale-date')).toHaveTextContent('31 January 2024, 12:00 AM');
+    // A bare day names no time, so none is shown.
+    expect(screen.getByTestId('sale-date')).toHaveTextContent('31 January 2024', { exact: true });
     expect(valueOf('sale-customer')).toHaveTextContent('Nested Asha');
     expect(valueOf('sale-mobile')).toHaveTextContent('98450');
     expect(valueOf('sale-doctor')).toHaveTextContent('N/A');
@@ -76,9 +77,30 @@ describe('ViewSaleScreen', () => {
     expect(valueOf('sale-total')).toHaveTextContent('₹210.00');
     expect(screen.getByText('Items (2)')).toBeOnTheScreen();
     expect(screen.getByText('Batch: B1 | Exp: N/A')).toBeOnTheScreen();
-    expect(screen.getByText('2 strip x ₹45.00 (MRP)')).toBeOnTheScreen();
-    expect(screen.getByText('1 bottle x ₹120.00 (MRP)')).toBeOnTheScreen();
+    // Quantity × price reads as the line's amount.
+    expect(screen.getByText('2 strip x ₹45.00')).toBeOnTheScreen();
+    expect(screen.getByText('1 bottle x ₹120.00')).toBeOnTheScreen();
     expect(screen.getByText('Batch: C9 | Exp: 2026-03')).toBeOnTheScreen();
+  });
+
+  it('shows a stamped sale time with its time, and prices tablets sold from strips per tablet', async () => {
+    getSale.mockResolvedValue({
+      ...sale,
+      invoice_date: new Date(2024, 0, 31, 21, 5).toISOString(),
+      items: [
+        {
+          product_name: 'Paracetamol',
+          quantity: 5,
+          sold_unit: 'Tablet',
+          mrp: 33.6,
+          sale_price: 3.36,
+          total: 16.8,
+        },
+      ],
+    });
+    showSale();
+    expect(await screen.findByTestId('sale-date')).toHaveTextContent('31 January 2024, 09:05 PM');
+    expect(screen.getByText('5 Tablet x ₹3.36')).toBeOnTheScreen();
   });
 
   it.each([

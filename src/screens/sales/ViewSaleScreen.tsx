@@ -20,7 +20,7 @@ import {
 import { SummaryRow } from '@/components';
 import {
   hasBalanceDue,
-  dateText,
+  dayOrMomentText,
   isPaidStatus,
   moneyText,
   paymentStatusText,
@@ -59,7 +59,11 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
         onBack={() => navigation.goBack()}
         number={sale.invoice_no}
         numberTestID="sale-invoice-no"
-        dateLine={sale.invoice_date ? dateText(sale.invoice_date, DATE_PATTERNS.dayLongTime, '') : undefined}
+        dateLine={
+          sale.invoice_date
+            ? dayOrMomentText(sale.invoice_date, DATE_PATTERNS.dayLong, DATE_PATTERNS.dayLongTime, '')
+            : undefined
+        }
         dateTestID="sale-date"
       />
 

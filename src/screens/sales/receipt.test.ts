@@ -65,9 +65,9 @@ describe('buildReceiptHtml', () => {
     const cells = rows(html).map((row) => row.split('|').filter((cell) => cell.trim() !== ''));
     expect(cells).toEqual([
       ['Item', 'Qty', 'Price', 'Total'],
-      // The price is the MRP of one purchased unit beside the quantity in the unit sold.
+      // The price of one unit as sold, so quantity × price = total on every row.
       ['Paracetamol 500', 'B-1', '3 Strip', '₹120.00', '₹360.00'],
-      ['Paracetamol 500', 'B-1', '3 Tablet', '₹120.00', '₹36.00'],
+      ['Paracetamol 500', 'B-1', '3 Tablet', '₹12.00', '₹36.00'],
       ['Bandage', 'X', '2 Nos', '₹14.50', '₹29.00'],
     ]);
     expect(html).toMatch(/Subtotal:<\/span><span>₹396\.00</);
@@ -125,19 +125,46 @@ describe('buildReceiptHtml', () => {
     expect(html).toMatch(/Date:<\/span><strong>N\/A</);
   });
 
-  it('prints a bare invoice date at the local time of midnight UTC', () => {
+  it('prints a bare invoice date as the day it names, in every zone, with no time', () => {
+    expect(buildReceiptHtml(sale)).toMatch(/Date:<\/span><strong>3\/10\/2024</);
+  });
+
+  it('prints a stamped invoice date with its local time', () => {
     const expected = {
-      'Asia/Kolkata': /Date:<\/span><strong>[^<]*10[^<]*5:30/,
-      'America/New_York': /Date:<\/span><strong>[^<]*9[^<]*7:00/,
-      UTC: /Date:<\/span><strong>[^<]*10[^<]*12:00/,
+      'Asia/Kolkata': '3/10/2024, 2:45:00 PM',
+      'America/New_York': '3/10/2024, 5:15:00 AM',
+      UTC: '3/10/2024, 9:15:00 AM',
     };
-    expect(buildReceiptHtml(sale)).toMatch(expected[zone]);
+    expect(buildReceiptHtml({ ...sale, invoice_date: '2024-03-10T09:15:00Z' })).toContain(
+      `Date:</span><strong>${expected[zone]}<`,
+    );
+  });
+
+  it('prints the price of one unit as sold: the sold unit price, else the amount over the quantity', () => {
+    const html = buildReceiptHtml({
+      ...sale,
+      items: [
+        {
+          product_name: 'Paracetamol 500',
+          quantity: 5,
+          sold_unit: 'Tablet',
+          mrp: 33.6,
+          sale_price: 3.36,
+          total: 16.8,
+        },
+      ],
+    });
+    expect(
+      rows(html)[1]
+        .split('|')
+        .filter((cell) => cell.trim() !== ''),
+    ).toEqual(['Paracetamol 500', '5 Tablet', '₹3.36', '₹16.80']);
   });
 });
 
 describe('the dates of a sale', () => {
   it.each([
-    ['a bare day as midnight UTC', '2024-03-10', Date.UTC(2024, 2, 10)],
+    ['a bare day as local midnight of that day', '2024-03-10', new Date(2024, 2, 10).getTime()],
     ['a time with a zone as that instant', '2024-03-10T09:15:00Z', Date.UTC(2024, 2, 10, 9, 15)],
     ['a time without a zone as local time', '2024-03-10T09:15:00', new Date(2024, 2, 10, 9, 15).getTime()],
     [
@@ -154,9 +181,13 @@ describe('the dates of a sale', () => {
     expect(displayInvoiceDay(value)).toBe('N/A');
   });
 
-  it('shows the local day of a bare date', () => {
-    const day = { 'Asia/Kolkata': 10, 'America/New_York': 9, UTC: 10 };
-    expect(displayInvoiceDay('2024-03-10')).toBe(new Date(2024, 2, day[zone]).toLocaleDateString());
+  it('shows the day a bare date names, in every zone', () => {
+    expect(displayInvoiceDay('2024-03-10')).toBe('3/10/2024');
+  });
+
+  it('shows the local day of a stamped moment', () => {
+    const day = { 'Asia/Kolkata': '3/11/2024', 'America/New_York': '3/10/2024', UTC: '3/10/2024' };
+    expect(displayInvoiceDay('2024-03-10T22:00:00Z')).toBe(day[zone]);
   });
 });
 

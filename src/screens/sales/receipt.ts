@@ -1,9 +1,11 @@
+import { isBareDay, parseLocalDay } from '@/lib/dates';
 import { formatMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { SaleItem } from '@/services/sales/types';
 import { COLORS } from '@/theme';
 
 import type { SoldSale } from './POSScreen/saleRequest';
+import { soldUnitPrice } from './saleFigures';
 
 /** Shown where the server's reply lacks a value or holds one that cannot be read. */
 export const PLACEHOLDER = 'N/A';
@@ -37,21 +39,19 @@ export function displayPaymentMode(mode: unknown): string {
   return text(mode).toUpperCase() || PLACEHOLDER;
 }
 
-const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/;
 
 /**
- * A bare day is midnight UTC of that day; a time without a zone is local time; anything else is
- * left to the standard reader (ISO text with a zone). Parsed by hand, since engines differ on these.
+ * A bare day is local midnight of the day it names; a time without a zone is local time; anything
+ * else is left to the standard reader (ISO text with a zone). Parsed by hand, since engines differ.
  */
 export function parseInvoiceDate(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const trimmed = value.trim();
-  const day = DAY_ONLY.exec(trimmed);
+  if (isBareDay(trimmed)) return parseLocalDay(trimmed);
   const local = LOCAL_TIME.exec(trimmed);
   let date: Date;
-  if (day) date = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
-  else if (local) {
+  if (local) {
     const [, y, mo, d, h, mi, s, ms] = local;
     date = new Date(+y, +mo - 1, +d, +h, +mi, Number(s ?? 0), Number((ms ?? '0').padEnd(3, '0')));
   } else date = new Date(trimmed);
@@ -63,15 +63,19 @@ export function displayInvoiceDay(value: unknown): string {
   return parseInvoiceDate(value)?.toLocaleDateString() ?? PLACEHOLDER;
 }
 
-/** The moment in the device's own date-and-time format. */
+/** The moment in the device's own date-and-time format; a bare day, which has no time, as its date alone. */
 export function displayInvoiceMoment(value: unknown): string {
-  return parseInvoiceDate(value)?.toLocaleString() ?? PLACEHOLDER;
+  const date = parseInvoiceDate(value);
+  if (!date) return PLACEHOLDER;
+  return isBareDay(typeof value === 'string' ? value.trim() : value)
+    ? date.toLocaleDateString()
+    : date.toLocaleString();
 }
 
 function itemRow(item: SaleItem): string {
   const quantity = `${text(item.quantity)} ${text(item.sold_unit)}`.trim();
-  // The price column holds the MRP of one purchased unit, as the sale view does.
-  const price = readNumber(item.mrp) || readNumber(item.sale_price);
+  // The price of one unit as sold, so the row reads quantity × price = total.
+  const price = soldUnitPrice(item);
   return `<tr>
         <td>${escapeHtml(text(item.product_name))}<div class="batch">${escapeHtml(text(item.batch_no))}</div></td>
         <td>${escapeHtml(quantity)}</td>

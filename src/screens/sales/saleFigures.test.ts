@@ -1,5 +1,6 @@
 import {
   dateText,
+  dayOrMomentText,
   hasBalanceDue,
   isPaidStatus,
   localeMoneyText,
@@ -72,23 +73,35 @@ describe('payment status', () => {
 });
 
 describe('item lines', () => {
-  it('shows the per-pack MRP, marked, and the batch with its expiry', () => {
-    const item = {
-      batch_no: 'B12',
-      expiry_date: '2026-03',
-      quantity: 2,
-      sold_unit: 'strip',
-      mrp: '45',
-      sale_price: 4.5,
-    };
-    expect(saleItemPriceLine(item)).toBe('2 strip x ₹45.00 (MRP)');
-    expect(saleItemBatchLine(item)).toBe('Batch: B12 | Exp: 2026-03');
+  it('shows the batch with its expiry, and "N/A" for a missing one', () => {
+    expect(saleItemBatchLine({ batch_no: 'B12', expiry_date: '2026-03' })).toBe('Batch: B12 | Exp: 2026-03');
+    expect(saleItemBatchLine({ batch_no: 'B1' })).toBe('Batch: B1 | Exp: N/A');
   });
 
-  it('falls back to the unit price and shows "N/A" for a missing expiry', () => {
-    const item = { batch_no: 'B1', quantity: 3, sold_unit: 'tablet', sale_price: '2.5' };
-    expect(saleItemPriceLine(item)).toBe('3 tablet x ₹2.50 (MRP)');
-    expect(saleItemBatchLine(item)).toBe('Batch: B1 | Exp: N/A');
+  // The MRP is per pack while the quantity may count tablets: the line shows the price of one unit sold.
+  it.each([
+    [
+      'the sold unit price',
+      { quantity: 5, sold_unit: 'Tablet', mrp: 33.6, sale_price: 3.36, total: 16.8 },
+      '5 Tablet x ₹3.36',
+    ],
+    [
+      'a sold unit price given as text',
+      { quantity: 3, sold_unit: 'tablet', sale_price: '2.5' },
+      '3 tablet x ₹2.50',
+    ],
+    [
+      'the amount over the quantity without a sold unit price',
+      { quantity: 4, sold_unit: 'Tablet', mrp: 30, total: 12 },
+      '4 Tablet x ₹3.00',
+    ],
+    [
+      'the MRP when nothing else can be read',
+      { quantity: 0, sold_unit: 'Strip', mrp: '45' },
+      '0 Strip x ₹45.00',
+    ],
+  ])('prices a line by %s', (_case, item, line) => {
+    expect(saleItemPriceLine(item)).toBe(line);
   });
 
   it('shows a return line without "(MRP)"', () => {
@@ -105,6 +118,15 @@ describe('dateText', () => {
 
   it('shows a bare day as that day in every zone', () => {
     expect(dateText('2024-01-31', 'dd MMM yyyy')).toBe('31 Jan 2024');
+  });
+
+  it('shows a bare day without an invented time where a date and a time are shown', () => {
+    const moment = new Date(2024, 0, 31, 21, 5).toISOString();
+    expect(dayOrMomentText('2024-01-31', 'dd MMMM yyyy', 'dd MMMM yyyy, hh:mm a')).toBe('31 January 2024');
+    expect(dayOrMomentText(moment, 'dd MMMM yyyy', 'dd MMMM yyyy, hh:mm a')).toBe(
+      '31 January 2024, 09:05 PM',
+    );
+    expect(dayOrMomentText('', 'dd MMMM yyyy', 'dd MMMM yyyy, hh:mm a', '')).toBe('');
   });
 
   it.each([[undefined], [''], ['soon']])('shows the fallback for %p', (value) => {

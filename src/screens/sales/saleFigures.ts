@@ -1,5 +1,5 @@
-import { formatDateText } from '@/lib/dates';
-import { formatMoney } from '@/lib/money';
+import { formatDateText, formatDayOrMoment } from '@/lib/dates';
+import { formatMoney, roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { Sale, SaleItem, SaleReturnItem } from '@/services/sales/types';
 
@@ -19,6 +19,18 @@ export function localeMoneyText(amount: unknown): string {
 /** A date text in local time by `pattern`, or `fallback` when it is absent or unreadable. */
 export function dateText(value: unknown, pattern: string, fallback = 'N/A'): string {
   return (typeof value === 'string' ? formatDateText(value, pattern) : undefined) ?? fallback;
+}
+
+/** A date shown with its time, or the day alone for a bare day; `fallback` when it cannot be read. */
+export function dayOrMomentText(
+  value: unknown,
+  dayPattern: string,
+  momentPattern: string,
+  fallback = 'N/A',
+): string {
+  return (
+    (typeof value === 'string' ? formatDayOrMoment(value, dayPattern, momentPattern) : undefined) ?? fallback
+  );
 }
 
 /** The GST of a sale: its three parts read as numbers, an absent part counting as 0. */
@@ -44,10 +56,26 @@ export function saleItemBatchLine(item: SaleItem): string {
   return `Batch: ${textOr(item.batch_no, 'N/A')} | Exp: ${textOr(item.expiry_date, 'N/A')}`;
 }
 
-/** "2 strip x ₹45.00 (MRP)": the per-pack MRP, else the unit price. */
+/**
+ * The price of one unit as sold, so that quantity × price reads as the line's amount (an MRP is
+ * per pack, while the quantity may count tablets): `sale_price`, else the amount over the
+ * quantity, else the MRP.
+ */
+export function soldUnitPrice(
+  item: Pick<SaleItem, 'sale_price' | 'total' | 'quantity' | 'mrp'>,
+): number | undefined {
+  const salePrice = readNumber(item.sale_price);
+  if (firstPresent(item.sale_price) !== undefined && Number.isFinite(salePrice)) return salePrice;
+  const quantity = readNumber(item.quantity);
+  const total = readNumber(item.total);
+  if (quantity > 0 && Number.isFinite(total)) return roundMoney(total / quantity);
+  const mrp = readNumber(item.mrp);
+  return Number.isFinite(mrp) ? mrp : undefined;
+}
+
+/** "5 Tablet x ₹3.36": the quantity as sold and the price of one such unit. */
 export function saleItemPriceLine(item: SaleItem): string {
-  const price = readNumber(firstPresent(item.mrp, item.sale_price), 0);
-  return `${textOr(item.quantity, '0')} ${textOr(item.sold_unit, '')} x ${formatMoney(price)} (MRP)`;
+  return `${textOr(item.quantity, '0')} ${textOr(item.sold_unit, '')} x ${formatMoney(soldUnitPrice(item) ?? 0)}`;
 }
 
 export function returnItemPriceLine(item: SaleReturnItem): string {

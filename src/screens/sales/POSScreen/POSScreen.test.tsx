@@ -441,10 +441,11 @@ describe('the shift start', () => {
     ['a failed request with its own text', () => Promise.reject(new Error('Network Error')), 'Network Error'],
     ['a failed request without text', () => Promise.reject({}), 'Could not start shift session'],
     // Without its record the shift cannot be ended from this counter, so it is not taken as started.
+    // The server's text is its success text then, never an error to show in red.
     [
       'a success without the shift record, with the server message',
       () => Promise.resolve({ success: true, message: 'Shift saved' }),
-      'Shift saved',
+      'Failed to start shift',
     ],
     [
       'a success without the shift record or a message',
@@ -465,7 +466,8 @@ describe('the shift start', () => {
     fireEvent.changeText(screen.getByTestId('pos-opening-cash'), '500');
     fireEvent.press(screen.getByTestId('pos-start-shift'));
 
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await within(await screen.findByTestId('pos-setup-error')).findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Shift saved')).not.toBeOnTheScreen();
     expect(store.has('shift_session_id')).toBe(false);
     expect(store.has('shift_session')).toBe(false);
     expect(screen.getByTestId('pos-start-shift')).toBeEnabled();

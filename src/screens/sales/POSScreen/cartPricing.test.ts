@@ -114,7 +114,8 @@ describe('units', () => {
     const bottle = { ...strips, mrp: 85, base_unit: 'Bottle', pack_type: 'Bottle', purchased_unit: 'Bottle' };
     const [line] = updateQuantity(addToCart([], bottle), 0, 1);
     expect(priced(line)).toMatchObject({ subtotal: 170, total_base_units: 2, sale_price: 85 });
-    expect(unitOptions(line)).toEqual(['Bottle', 'Bottle']);
+    expect(unitOptions(line)).toEqual(['Bottle']);
+    expect(unitOptions({ ...line, pack_type: 'bottle' })).toEqual(['Bottle']);
   });
 
   it('does not offer a pack unit the rule cannot price, so no line is priced ₹0 while its MRP is above 0', () => {

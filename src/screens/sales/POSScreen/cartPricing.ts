@@ -94,10 +94,17 @@ export function canPriceUnit(line: CartLine, unit: string): boolean {
 
 /**
  * The unit buttons of a line: its base unit, then its pack type, each when not empty. A pack type
- * that is neither the purchased nor the base unit would be priced 0, so it is not offered.
+ * that is neither the purchased nor the base unit would be priced 0, so it is not offered; one
+ * that names the base unit again (a bottle sold by the bottle) is the same button, shown once.
  */
 export function unitOptions(line: CartLine): string[] {
-  return [line.base_unit, line.pack_type].filter((unit) => unit !== '' && canPriceUnit(line, unit));
+  const options: string[] = [];
+  for (const unit of [line.base_unit, line.pack_type]) {
+    if (unit === undefined || unit === '' || !canPriceUnit(line, unit)) continue;
+    if (options.some((shown) => lower(shown) === lower(unit))) continue;
+    options.push(unit);
+  }
+  return options;
 }
 
 export function makeCartLine(batch: StockBatch, quantity: number): CartLine {

@@ -264,7 +264,9 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
         if (gone()) return;
         const shift = reply?.success === true ? startedShift(reply.data) : undefined;
         if (!shift) {
-          dispatch({ type: 'setupErrorSet', message: reply?.message || 'Failed to start shift' });
+          // A success reply's message is a success text; only a refusal's own message is shown.
+          const refusal = reply?.success === true ? undefined : reply?.message;
+          dispatch({ type: 'setupErrorSet', message: refusal || 'Failed to start shift' });
           return;
         }
         await sessionStore.storeShiftSessionId(shift.id);

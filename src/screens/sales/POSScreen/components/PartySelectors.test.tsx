@@ -39,4 +39,16 @@ describe('PartySelectors', () => {
     expect(props.onOpenCustomer).not.toHaveBeenCalled();
     expect(props.onOpenDoctor).not.toHaveBeenCalled();
   });
+
+  it('keeps each clear button beside its opening button, never inside it', () => {
+    renderRow(true);
+    for (const testID of ['customer-selector', 'doctor-selector']) {
+      const opening = screen.getByTestId(testID);
+      let node = screen.getByTestId(`${testID}-clear`).parent;
+      while (node) {
+        expect(node).not.toBe(opening);
+        node = node.parent;
+      }
+    }
+  });
 });

@@ -27,13 +27,15 @@ interface SelectorProps {
 function Selector({ icon, name, prompt, onOpen, onClear, testID }: SelectorProps) {
   const picked = Boolean(name);
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.selector} testID={testID}>
-      <Ionicons name={icon} size={18} color={picked ? COLORS.primary : COLORS.textSecondary} />
-      <Text style={[styles.text, picked && styles.picked]} numberOfLines={1} ellipsizeMode="tail">
-        {picked ? name : prompt}
-      </Text>
+    // The clear button sits beside the opening one, not inside it: a button never holds another.
+    <View style={styles.selector}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open} testID={testID}>
+        <Ionicons name={icon} size={18} color={picked ? COLORS.primary : COLORS.textSecondary} />
+        <Text style={[styles.text, picked && styles.picked]} numberOfLines={1} ellipsizeMode="tail">
+          {picked ? name : prompt}
+        </Text>
+      </Pressable>
       {picked ? (
-        // Its own tap target: it clears the pick and does not open the picker.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Clear ${prompt}`}
@@ -44,7 +46,7 @@ function Selector({ icon, name, prompt, onOpen, onClear, testID }: SelectorProps
           <Ionicons name="close-circle" size={18} color={COLORS.textSecondary} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -91,8 +93,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
     paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.sm,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, paddingVertical: SPACING.sm },
   text: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, color: COLORS.textSecondary },
   picked: { fontFamily: FONTS.bold, color: COLORS.text },
 });
