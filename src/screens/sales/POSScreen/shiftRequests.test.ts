@@ -45,18 +45,32 @@ describe('buildStartShiftRequest', () => {
     });
   });
 
-  // Instants fixed in UTC, so each row holds in every zone; the local clock is worked out beside.
+  // Instants fixed in UTC; the local start time is written out for each zone the suite runs in.
+  const zone = (process.env.TZ || 'UTC') as 'Asia/Kolkata' | 'America/New_York' | 'UTC';
   it.each([
-    ['just after midnight UTC', '2025-03-10T00:10:00Z', '2025-03-10'],
-    ['just before midnight UTC', '2025-03-10T23:50:00Z', '2025-03-10'],
-    ['at the turn of the year', '2024-12-31T23:59:00Z', '2024-12-31'],
-  ])('takes the UTC calendar date %s', (_case, instant, sessionDate) => {
-    const now = new Date(instant);
-    const request = buildStartShiftRequest(input, now);
-    const pad = (n: number) => String(n).padStart(2, '0');
+    [
+      'just after midnight UTC',
+      '2025-03-10T00:10:00Z',
+      '2025-03-10',
+      { 'Asia/Kolkata': '05:40', 'America/New_York': '20:10', UTC: '00:10' },
+    ],
+    [
+      'just before midnight UTC',
+      '2025-03-10T23:50:00Z',
+      '2025-03-10',
+      { 'Asia/Kolkata': '05:20', 'America/New_York': '19:50', UTC: '23:50' },
+    ],
+    [
+      'at the turn of the year',
+      '2024-12-31T23:59:00Z',
+      '2024-12-31',
+      { 'Asia/Kolkata': '05:29', 'America/New_York': '18:59', UTC: '23:59' },
+    ],
+  ])('takes the UTC calendar date %s, and the local clock time', (_case, instant, sessionDate, startTime) => {
+    const request = buildStartShiftRequest(input, new Date(instant));
 
     expect(request.session_date).toBe(sessionDate);
-    expect(request.start_time).toBe(`${pad(now.getHours())}:${pad(now.getMinutes())}`);
+    expect(request.start_time).toBe(startTime[zone]);
   });
 
   // Which zone the suite runs in, told by its offset (ICU may name India's zone Asia/Calcutta).
