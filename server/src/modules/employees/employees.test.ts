@@ -254,6 +254,18 @@ describe('employees', () => {
 
   it('gives an employee without one a sign-in when an edit brings a user name and password', async () => {
     const added = await addEmployee({ username: '', email: '', password: '' });
+    const signIns = countOf('users');
+    // The form asks for a user name and e-mail on every edit; without a password they make no sign-in.
+    const kept = await request(owner, 'POST', `/employee/${added.id}`, {
+      ...added,
+      username: 'not.yet',
+      email: 'not.yet@example.com',
+      password: '',
+      salary_amount: 9500,
+    });
+    expect(kept.json()).toMatchObject({ success: true, data: { salary_amount: 9500, username: '' } });
+    expect(countOf('users')).toBe(signIns);
+
     await request(owner, 'POST', `/employee/${added.id}`, {
       ...added,
       username: 'late.joiner',

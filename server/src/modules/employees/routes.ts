@@ -216,9 +216,11 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
           });
           checkSignIn(session, signIn, current.id);
           repository.updateSignIn(current.id, { ...signIn, name: columns.name, passwordHash });
-        } else if (!current) {
+        } else if (!current && passwordHash) {
+          // Only an edit that brings a password makes a sign-in; one that only changes the record
+          // keeps the employee without one.
           const signIn = settle(newSignIn(body));
-          if (signIn && passwordHash) {
+          if (signIn) {
             checkSignIn(session, signIn, null);
             repository.insertSignIn({
               tenantId: session.tenantId,

@@ -185,6 +185,7 @@ describe('saving', () => {
 
   it('sends a new employee under the stored business and tenant, then reloads', async () => {
     await show();
+    employees.getEmployees.mockResolvedValueOnce([]);
     await submitNewEmployee();
     expect(employees.addEmployee).toHaveBeenCalledTimes(1);
     const body = employees.addEmployee.mock.calls[0][0];
@@ -202,6 +203,8 @@ describe('saving', () => {
     toastShown('success', 'Success', 'Data saved successfully');
     expect(screen.queryByText('Add employees')).toBeNull();
     expect(employees.getEmployees).toHaveBeenCalledTimes(2);
+    // The save's own busy state ends with it.
+    expect(screen.getByText('No records found')).toBeOnTheScreen();
   });
 
   it('refuses a new record when no business is known, sending nothing', async () => {

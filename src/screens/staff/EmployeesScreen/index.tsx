@@ -106,12 +106,10 @@ export function EmployeesScreen({
   };
 
   const openAdd = () => {
-    setSaving(false);
     setForm({ tab: activeTab, editId: null, editing: false, values: HUB_DEFAULTS[activeTab] });
   };
 
   const openEdit = (row: Row) => {
-    setSaving(false);
     setForm({ tab: activeTab, editId: row.id ?? null, editing: true, values: { ...row } });
   };
 
@@ -122,7 +120,6 @@ export function EmployeesScreen({
     savingNow.current = true;
     setSaving(true);
     const { tab, editId, editing } = form;
-    let saved = false;
     try {
       const body = buildHubBody(
         tab,
@@ -132,7 +129,6 @@ export function EmployeesScreen({
       );
       if (editing && editId !== null) await HUB_SERVICES[tab].update(editId, body);
       else await HUB_SERVICES[tab].create(body);
-      saved = true;
       if (!mounted.current) return;
       Toast.show({ type: 'success', text1: 'Success', text2: 'Data saved successfully' });
       setForm(null);
@@ -148,7 +144,8 @@ export function EmployeesScreen({
       Toast.show({ type: 'error', text1: 'Error', text2: 'Operation failed' });
     } finally {
       savingNow.current = false;
-      if (mounted.current && !saved) setSaving(false);
+      // On success this lands in the same render that closes the form, so its button never shows enabled.
+      if (mounted.current) setSaving(false);
     }
   };
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EmployeeStackScreenProps } from '@/app/routes';
 import { ScreenContainer, ScreenHeader } from '@/components';
@@ -62,21 +62,27 @@ function DetailsCard({ employee }: { employee: Employee }) {
   );
 }
 
-function renderList(employee: Employee, tab: Exclude<ProfileTab, 'Details'>) {
-  const cards = subRecordCards(employee, tab);
-  if (cards.length === 0) {
-    return (
-      <Text style={styles.empty} testID="profile-empty">
-        {emptyListText(tab)}
-      </Text>
-    );
-  }
-  return cards.map((card) => (
-    <View key={card.key} style={styles.card} testID="profile-record">
-      <Text style={styles.recordTitle}>{card.title}</Text>
-      <Text style={styles.recordBody}>{card.body}</Text>
-    </View>
-  ));
+/** A record tab's cards, one per element in the server's order, or its empty text. */
+function RecordList({ employee, tab }: { employee: Employee; tab: Exclude<ProfileTab, 'Details'> }) {
+  return (
+    <FlatList
+      data={subRecordCards(employee, tab)}
+      keyExtractor={(card) => card.key}
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => (
+        <View style={styles.card} testID="profile-record">
+          <Text style={styles.recordTitle}>{item.title}</Text>
+          <Text style={styles.recordBody}>{item.body}</Text>
+        </View>
+      )}
+      ListEmptyComponent={
+        <Text style={styles.empty} testID="profile-empty">
+          {emptyListText(tab)}
+        </Text>
+      }
+      testID="profile-content"
+    />
+  );
 }
 
 export function ViewEmployeeScreen({
@@ -137,9 +143,13 @@ export function ViewEmployeeScreen({
         </View>
         <PillTabs tabs={TABS} active={tab} onChange={setTab} boldActive testID="profile-tab" />
       </ScreenHeader>
-      <ScrollView contentContainerStyle={styles.content} testID="profile-content">
-        {tab === 'Details' ? <DetailsCard employee={employee} /> : renderList(employee, tab)}
-      </ScrollView>
+      {tab === 'Details' ? (
+        <ScrollView contentContainerStyle={styles.content} testID="profile-content">
+          <DetailsCard employee={employee} />
+        </ScrollView>
+      ) : (
+        <RecordList employee={employee} tab={tab} />
+      )}
     </ScreenContainer>
   );
 }

@@ -203,6 +203,16 @@ describe.each(SCREENS)('the $route screen', (config) => {
     toastShown('success', 'Success', config.toasts[1]);
   });
 
+  it('shows its empty text, not "Loading...", once the reload after a save has come', async () => {
+    await show();
+    op('list').mockResolvedValueOnce([]);
+    fireEvent.press(within(card()).getByTestId('entity-card-edit'));
+    fireEvent.press(screen.getByText('Update'));
+    await settle();
+    expect(op('list')).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(config.emptyText)).toBeOnTheScreen();
+  });
+
   it('refuses to save with no business known, and keeps the form', async () => {
     await showStaffStack({
       route: config.route,

@@ -68,7 +68,6 @@ export function useStaffRecords<T extends { id?: number }>(config: StaffRecordCo
   };
 
   const openAdd = () => {
-    setSaving(false);
     setEditing(false);
     setEditId(null);
     setInitialValues(config.defaults);
@@ -76,7 +75,6 @@ export function useStaffRecords<T extends { id?: number }>(config: StaffRecordCo
   };
 
   const openEdit = (row: T) => {
-    setSaving(false);
     setEditing(true);
     setEditId(row.id ?? null);
     setInitialValues({ ...row });
@@ -90,14 +88,12 @@ export function useStaffRecords<T extends { id?: number }>(config: StaffRecordCo
     savingNow.current = true;
     setSaving(true);
     const asUpdate = editing && editId !== null;
-    let saved = false;
     try {
       const scope = scopeOfSave(values, editing, await readSaveSession(user));
       const body = config.buildBody(values, scope);
       config.beforeSend?.(body);
       if (asUpdate) await config.update(editId, body);
       else await config.create(body);
-      saved = true;
       if (!mounted.current) return;
       Toast.show({
         type: 'success',
@@ -117,8 +113,8 @@ export function useStaffRecords<T extends { id?: number }>(config: StaffRecordCo
       Toast.show({ type: 'error', text1: toast.title, text2: toast.text });
     } finally {
       savingNow.current = false;
-      // The form closes on success; until it has, its button stays disabled.
-      if (mounted.current && !saved) setSaving(false);
+      // On success this lands in the same render that closes the form, so its button never shows enabled.
+      if (mounted.current) setSaving(false);
     }
   };
 
