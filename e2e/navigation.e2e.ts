@@ -17,7 +17,7 @@ const ENTRIES: EntryPath[] = [
     route: 'BulkInvoice',
     // The drawer's own stack, not the purchasing stack's "BulkInvoice" route.
     screen: 'screen-BulkInvoiceMain',
-    placeholderTitle: 'Bulk Invoice',
+    placeholderTitle: 'Bulk Invoice Import',
   },
   { route: 'Purchases', screen: 'screen-PurchaseMain', placeholderTitle: 'Purchases' },
   { route: 'Sales', screen: 'screen-SalesList' },

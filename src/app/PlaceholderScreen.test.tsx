@@ -23,12 +23,12 @@ async function showRoute(target: Target, route: string) {
 // The screens of the later subsystems stand in with their title and header control.
 describe('screens still to be built', () => {
   it.each<{ route: string; title: string; target: Target }>([
-    { route: 'BulkInvoiceMain', title: 'Bulk Invoice', target: { screen: 'BulkInvoice' } },
+    { route: 'BulkInvoiceMain', title: 'Bulk Invoice Import', target: { screen: 'BulkInvoice' } },
     { route: 'PurchaseMain', title: 'Purchases', target: { screen: 'Purchases' } },
     { route: 'InventoryMain', title: 'Inventory', target: { screen: 'Inventory' } },
     {
       route: 'BulkInvoice',
-      title: 'Bulk Invoice',
+      title: 'Bulk Invoice Import',
       target: { screen: 'Purchases', params: { screen: 'BulkInvoice', initial: false } },
     },
   ])('$route shows "$title" and a menu button that opens the drawer', async ({ route, title, target }) => {

@@ -32,6 +32,11 @@ export function openInvoiceFromPhoto(navigation: Navigator, ocrData: RouteRecord
   });
 }
 
+/** The purchase hub, from any entry or from deeper in the purchasing stack. */
+export function openPurchaseHub(navigation: Navigator): void {
+  navigation.dispatch(CommonActions.navigate('Purchases', { screen: 'PurchaseMain' }));
+}
+
 /** One sale of the sales history, from any entry (the customer profile's bills). */
 export function openSale(navigation: Navigator, saleId: number): void {
   openInEntry(navigation, 'Sales', {
