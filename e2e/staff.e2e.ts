@@ -5,6 +5,7 @@ import { openRoute } from './support/routes';
 import {
   expectDashboard,
   openDrawerEntry,
+  signInAsCashier,
   signInAsOwner,
   signOutFromDrawer,
   submitSignIn,
@@ -314,4 +315,30 @@ test('the record screens, opened by route, search, edit and delete their records
     await expect(page.getByText(toasts[1])).toBeVisible();
     await expect(shown.getByTestId(card)).toHaveCount(0);
   }
+});
+
+test('a cashier keeps attendance but may not add staff', async ({ page }) => {
+  const { name, employee } = await employeeWithRecords();
+  await signInAsCashier(page);
+  await openDrawerEntry(page, 'Employees');
+  await expect(visibleByTestId(page, 'screen-EmployeesMain')).toBeVisible();
+  await visibleByTestId(page, 'header-add').click();
+  await page.getByTestId('field-name').fill(uniqueName('Refused'));
+  await page.getByTestId('field-username').fill(`refused.${Date.now().toString(36)}`);
+  await page.getByTestId('field-email').fill(`refused.${Date.now().toString(36)}@example.com`);
+  await page.getByTestId('field-password').fill('Refused-pass-1');
+  await page.getByTestId('field-employee_code').fill('EMP-X');
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByText('Operation failed')).toBeVisible();
+  await expect(page.getByText('Add employees')).toBeVisible();
+  await page.getByTestId('form-modal-close').click();
+
+  await openRoute(page, 'Employees', { screen: 'Attendance' });
+  await visibleByTestId(page, 'header-add').click();
+  await chooseEmployee(page, employee.id);
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByText('Attendance recorded')).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="attendance-card-"]').filter({ visible: true, hasText: name }),
+  ).toHaveCount(2);
 });
