@@ -8,6 +8,7 @@ import { expensesModule } from './expenses';
 import { inventoryModule } from './inventory';
 import { medicineCombosModule } from './medicineCombos';
 import { productsModule } from './products';
+import { purchaseInvoicesModule } from './purchaseInvoices';
 import { purchaseOrdersModule } from './purchaseOrders';
 import { salesModule } from './sales';
 import { stockModule } from './stock';
@@ -30,6 +31,7 @@ export const modules: ServerModule[] = [
   inventoryModule,
   suppliersModule,
   purchaseOrdersModule,
+  purchaseInvoicesModule,
   expensesModule,
   // Reads the tables of the modules above, so it comes last.
   dashboardModule,

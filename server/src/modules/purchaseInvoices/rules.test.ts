@@ -164,10 +164,11 @@ describe('mismatches', () => {
 
 describe('stock', () => {
   it.each([
-    ['a line counted in packs', LINE_A, 50],
-    ['a line counted in base units', { ...LINE_A, purchasedUnit: 'Tablet' }, 500],
-  ])('prices a pack of %s', (_case, line, price) => {
-    expect(packPurchasePrice(line)).toBe(price);
+    ['a line counted in packs', LINE_A, 10, 50],
+    ['a line counted in base units', { ...LINE_A, purchasedUnit: 'Tablet' }, 10, 500],
+    ['a line without a pack type, for a batch of strips of 15', { ...LINE_A, packType: '' }, 15, 750],
+  ])('prices a pack of %s', (_case, line, packSize, price) => {
+    expect(packPurchasePrice(line, packSize)).toBe(price);
   });
 
   it('moves each batch by the difference between the lines an edit replaces and its new ones', () => {

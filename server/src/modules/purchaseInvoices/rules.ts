@@ -180,11 +180,13 @@ export function billMismatch(sent: Partial<Record<string, number>>, own: BillFig
 
 /**
  * A batch's prices are per pack. The invoice's price is of one purchased unit, so a line counted
- * in base units is multiplied out to a pack; the MRP is the one printed on the pack, as the
- * catalogue holds it.
+ * in base units is multiplied out to the batch's pack; the MRP is the one printed on the pack, as
+ * the catalogue holds it.
  */
-export function packPurchasePrice(line: LineInput): number {
-  return countsPacks(line) ? line.purchasePrice : line.purchasePrice * packSizeOf(line);
+export function packPurchasePrice(line: LineInput, batchPackSize: number): number {
+  return countsPacks(line)
+    ? line.purchasePrice
+    : line.purchasePrice * (batchPackSize > 0 ? batchPackSize : 1);
 }
 
 /**
