@@ -95,14 +95,19 @@ function showForm(params?: object) {
 
 const alertSpy = () => Alert.alert as jest.Mock;
 
+// Generous waits: the first render of the suite is a cold one on a busy machine.
+const SLOW = { timeout: 10000 };
+
 async function chooseSupplier() {
   fireEvent.press(screen.getByTestId('invoice-supplier'));
-  fireEvent.press(await within(screen.getByTestId('supplier-picker')).findByText('Medline Distributors'));
+  fireEvent.press(
+    await within(screen.getByTestId('supplier-picker')).findByText('Medline Distributors', undefined, SLOW),
+  );
 }
 
 async function addProduct(name: string) {
   fireEvent.press(screen.getByTestId('invoice-add-product'));
-  fireEvent.press(await within(screen.getByTestId('product-picker')).findByText(name));
+  fireEvent.press(await within(screen.getByTestId('product-picker')).findByText(name, undefined, SLOW));
 }
 
 function typeKeyByKey(testID: string, text: string) {

@@ -38,7 +38,13 @@ import {
   saveSucceeded,
   type BodyContext,
 } from './invoiceBody';
-import { orderOfReply, sourceFromInvoice, sourceFromOcr, sourceFromOrder } from './lineSources';
+import {
+  hasProductLine,
+  orderOfReply,
+  sourceFromInvoice,
+  sourceFromOcr,
+  sourceFromOrder,
+} from './lineSources';
 import { rowsOf } from './pickerRows';
 
 export type PickerName = 'supplier' | 'order' | 'invoice' | 'product';
@@ -214,15 +220,19 @@ export function useInvoiceForm({ invoiceId, poId, ocrData, clearOcrData, goBack 
   /** False when the product is on a line already. */
   const handleAddProduct = useCallback(
     (product: Product): boolean => {
-      const next = addProductLine(form, product as Fields);
-      if (next === form) {
+      if (
+        hasProductLine(
+          form.lines.map((line) => line.item),
+          product.id,
+        )
+      ) {
         Toast.show({ type: 'info', text1: 'Product already added' });
         return false;
       }
-      setForm(next);
+      update((current) => addProductLine(current, product as Fields));
       return true;
     },
-    [form],
+    [form.lines, update],
   );
 
   // One spinner for the four pickers: only the latest load's reply is applied, and only it ends the spinner.
