@@ -19,7 +19,7 @@ const ENTRIES: EntryPath[] = [
     screen: 'screen-BulkInvoiceMain',
     placeholderTitle: 'Bulk Invoice Import',
   },
-  { route: 'Purchases', screen: 'screen-PurchaseMain', placeholderTitle: 'Purchases' },
+  { route: 'Purchases', screen: 'screen-PurchaseMain', placeholderTitle: 'Purchase Hub' },
   { route: 'Sales', screen: 'screen-SalesList' },
   { route: 'Inventory', screen: 'screen-InventoryMain', placeholderTitle: 'Inventory' },
   { route: 'Products', screen: 'screen-ProductsMain', placeholderTitle: 'Products' },

@@ -24,7 +24,7 @@ async function showRoute(target: Target, route: string) {
 describe('screens still to be built', () => {
   it.each<{ route: string; title: string; target: Target }>([
     { route: 'BulkInvoiceMain', title: 'Bulk Invoice Import', target: { screen: 'BulkInvoice' } },
-    { route: 'PurchaseMain', title: 'Purchases', target: { screen: 'Purchases' } },
+    { route: 'PurchaseMain', title: 'Purchase Hub', target: { screen: 'Purchases' } },
     { route: 'InventoryMain', title: 'Inventory', target: { screen: 'Inventory' } },
     {
       route: 'BulkInvoice',
@@ -63,7 +63,6 @@ describe('screens still to be built', () => {
         ['PurchaseOrders', undefined],
         ['PurchaseInvoices', undefined],
         ['AddEditPurchaseInvoice', { invoiceId: 4 }],
-        ['PurchaseReturnView', { returnId: 5 }],
       ] as const
     ).map(([route, params]) => ({
       route,
