@@ -29,7 +29,7 @@ beforeEach(() => {
 it('shows only the loading gradient until the fonts are loaded', () => {
   mockedUseFonts.mockReturnValue([false, null]);
   render(<App />);
-  expect(screen.getByTestId('app-loading')).toBeTruthy();
+  expect(screen.getByTestId('app-loading')).toBeOnTheScreen();
   expect(mockedUseFonts).toHaveBeenCalledWith(
     expect.objectContaining({
       Inter_400Regular: expect.anything(),
@@ -42,7 +42,7 @@ it('shows only the loading gradient until the fonts are loaded', () => {
 it('stays on the loading view when the fonts fail to load', () => {
   mockedUseFonts.mockReturnValue([false, new Error('font missing')]);
   render(<App />);
-  expect(screen.getByTestId('app-loading')).toBeTruthy();
+  expect(screen.getByTestId('app-loading')).toBeOnTheScreen();
 });
 
 it('presents foreground notifications with alert, sound, banner and list, leaving the badge', async () => {
@@ -62,7 +62,7 @@ it('leaves the loading view once the fonts are loaded and shows "Login" for an e
   const { rerender } = render(<App />);
   mockedUseFonts.mockReturnValue([true, null]);
   rerender(<App />);
-  expect(await screen.findByTestId('login-submit')).toBeTruthy();
+  expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
   expect(screen.queryByTestId('app-loading')).toBeNull();
 });
 
@@ -70,6 +70,6 @@ it('refuses to start, saying why, when the backend address cannot be used', () =
   mockConfigError = 'The backend address http://api.example.com is not encrypted.';
   mockedUseFonts.mockReturnValue([true, null]);
   render(<App />);
-  expect(screen.getByText('The backend address http://api.example.com is not encrypted.')).toBeTruthy();
+  expect(screen.getByText('The backend address http://api.example.com is not encrypted.')).toBeOnTheScreen();
   expect(screen.queryByTestId('login-submit')).toBeNull();
 });

@@ -55,7 +55,7 @@ describe('the root navigator', () => {
   it('shows nothing while the session is restored, then "Login" for an empty store', async () => {
     renderApp();
     expect(screen.toJSON()).toBeNull();
-    expect(await screen.findByTestId('login-submit')).toBeTruthy();
+    expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
   });
 
   it('switches straight to "Login" on a 401 while signed in, keeping the tenant and business', async () => {
@@ -65,7 +65,7 @@ describe('the root navigator', () => {
 
     // No blank interval: the navigator never showed nothing on the way to "Login".
     expect(loadingSeen).not.toContain(true);
-    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     expect(currentRouteName(navigationRef)).toBe('Login');
     expect(Object.fromEntries(testStore.__store)).toEqual({ tenant_id: '7', business_id: '12' });

@@ -21,8 +21,8 @@ function renderSheet(props: Partial<BusinessSelectionModalProps> = {}) {
 describe('BusinessSelectionModal', () => {
   it('lists the businesses in the given order and reports the tapped record', () => {
     const { onSelect } = renderSheet();
-    expect(screen.getByText('Select a Business')).toBeTruthy();
-    expect(screen.getByText('Please select the business you want to manage.')).toBeTruthy();
+    expect(screen.getByText('Select a Business')).toBeOnTheScreen();
+    expect(screen.getByText('Please select the business you want to manage.')).toBeOnTheScreen();
     const names = screen.getAllByText(/Chemists|Pharmacy/).map((node) => node.props.children);
     expect(names).toEqual(['Harbour Chemists', 'City Pharmacy']);
     fireEvent.press(screen.getByTestId('business-row-1'));
@@ -51,7 +51,7 @@ describe('BusinessSelectionModal', () => {
     UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('business-row-2'));
-    expect(screen.getByText('Select a Business')).toBeTruthy();
+    expect(screen.getByText('Select a Business')).toBeOnTheScreen();
   });
 
   it('slides up over 400 ms when shown and back below the window over 300 ms when hidden', () => {

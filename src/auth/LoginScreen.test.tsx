@@ -140,7 +140,7 @@ describe('handleLogin', () => {
     );
     expect(testStore.__store.size).toBe(0);
     expect(screen.getByTestId('login-submit')).not.toBeDisabled();
-    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('handleLogin', () => {
     await showLogin();
     fillAndSubmit('asha', 'secret');
     expect(screen.getByTestId('login-submit')).toBeDisabled();
-    expect(screen.getByTestId('login-busy')).toBeTruthy();
+    expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
     expect(screen.queryByText('Sign In')).toBeNull();
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(loginSpy).toHaveBeenCalledTimes(1);
@@ -297,7 +297,7 @@ describe('the business question of a tenant user', () => {
   it('says "No businesses found." when the user record lists none, and closing is the way on', async () => {
     const { available_businesses: _none, ...withoutList } = tenantUser;
     await answerAsTenant(withoutList);
-    expect(screen.getByText('No businesses found.')).toBeTruthy();
+    expect(screen.getByText('No businesses found.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('business-sheet-close'));
     await waitFor(() => expect(stored('auth_token')).toBeUndefined());
     expect(stored('tenant_id')).toBeUndefined();

@@ -46,7 +46,7 @@ describe('SignUpScreen', () => {
 
     fireEvent.press(screen.getByTestId('signup-submit'));
     expect(screen.getByTestId('signup-submit')).toBeDisabled();
-    expect(screen.getByTestId('signup-busy')).toBeTruthy();
+    expect(screen.getByTestId('signup-busy')).toBeOnTheScreen();
 
     // A press while busy does nothing.
     fireEvent.press(screen.getByTestId('signup-submit'));
@@ -57,7 +57,7 @@ describe('SignUpScreen', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledWith('', NOTICE, undefined);
     expect(screen.getByTestId('signup-submit')).not.toBeDisabled();
-    expect(screen.getByText('Continue to Setup')).toBeTruthy();
+    expect(screen.getByText('Continue to Setup')).toBeOnTheScreen();
 
     // Nothing is sent or stored, and the values stay.
     expect(postSpy).not.toHaveBeenCalled();

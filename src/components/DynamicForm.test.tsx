@@ -42,7 +42,7 @@ describe('DynamicForm rules', () => {
 
     type('amount', '');
     await submit();
-    expect(screen.getByText('Amount is required')).toBeTruthy();
+    expect(screen.getByText('Amount is required')).toBeOnTheScreen();
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 
@@ -59,7 +59,7 @@ describe('DynamicForm rules', () => {
 
     type('email', 'asha.example.com');
     await submit();
-    expect(screen.getByText('Enter a valid email')).toBeTruthy();
+    expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
@@ -70,7 +70,7 @@ describe('DynamicForm rules', () => {
     const fields: FieldDescriptor[] = [{ name: 'email', label: 'Email', required: true, pattern: EMAIL }];
     render(<DynamicForm fields={fields} initialValues={{ email: value }} onSubmit={jest.fn()} />);
     await submit();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(
       screen.queryByText(message === 'Email is required' ? 'Enter a valid email' : 'Email is required'),
     ).toBeNull();
@@ -104,7 +104,7 @@ describe('DynamicForm rules', () => {
     const onSubmit = jest.fn();
     render(<DynamicForm fields={[ruled]} initialValues={{ code: value }} onSubmit={onSubmit} />);
     await submit();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     for (const other of ruleMessages.filter((text) => text !== message)) {
       expect(screen.queryByText(other)).toBeNull();
     }
@@ -127,8 +127,8 @@ describe('DynamicForm rules', () => {
       />,
     );
     await submit();
-    expect(screen.getByText('Code is required')).toBeTruthy();
-    expect(screen.getByText('At least 1')).toBeTruthy();
+    expect(screen.getByText('Code is required')).toBeOnTheScreen();
+    expect(screen.getByText('At least 1')).toBeOnTheScreen();
     expect(screen.queryByText('Name is required')).toBeNull();
     expect(screen.queryByText('Active is required')).toBeNull();
     expect(onSubmit).not.toHaveBeenCalled();
@@ -150,7 +150,7 @@ describe('DynamicForm rules', () => {
     ];
     render(<DynamicForm fields={fields} initialValues={{ employee_id: null }} onSubmit={onSubmit} />);
     await submit();
-    expect(screen.getByText('Employee is required')).toBeTruthy();
+    expect(screen.getByText('Employee is required')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('field-employee_id'));
     fireEvent.press(screen.getByTestId('field-employee_id-option-2'));
@@ -239,7 +239,7 @@ describe('DynamicForm record', () => {
     act(() => openPicker('field-check_in-picker').onConfirm(new Date(2024, 5, 15, 9, 5, 0)));
     await submit();
     expect(onSubmit).toHaveBeenLastCalledWith({ date: '2024-06-15', check_in: '09:05:00' });
-    expect(screen.getByText('09:05 AM')).toBeTruthy();
+    expect(screen.getByText('09:05 AM')).toBeOnTheScreen();
   });
 
   it('shows a text kind of a boolean or number as its text form, and nothing for null', () => {
@@ -272,7 +272,7 @@ describe('DynamicForm reset', () => {
       <DynamicForm fields={fields} initialValues={{ name: '' }} onSubmit={onSubmit} />,
     );
     await submit();
-    expect(screen.getByText('Name is required')).toBeTruthy();
+    expect(screen.getByText('Name is required')).toBeOnTheScreen();
 
     rerender(<DynamicForm fields={fields} initialValues={{ id: 3, name: '' }} onSubmit={onSubmit} />);
     await waitFor(() => expect(screen.queryByText('Name is required')).toBeNull());
@@ -323,7 +323,7 @@ describe('DynamicForm controls and layout', () => {
     );
     type('password', 'abc');
     type('pin', 'abc');
-    expect(screen.getByTestId('field-password-meter')).toBeTruthy();
+    expect(screen.getByTestId('field-password-meter')).toBeOnTheScreen();
     expect(screen.queryByTestId('field-pin-meter')).toBeNull();
   });
 
@@ -382,7 +382,7 @@ describe('DynamicForm controls and layout', () => {
     const onSubmit = jest.fn();
     const { rerender } = render(<DynamicForm fields={[]} onSubmit={onSubmit} />);
     expect(screen.queryByTestId('form-cancel')).toBeNull();
-    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.getByText('Submit')).toBeOnTheScreen();
     rerender(<DynamicForm fields={[]} onSubmit={onSubmit} onCancel={onCancel} />);
     fireEvent.press(screen.getByText('Cancel'));
     expect(onCancel).toHaveBeenCalledWith();

@@ -13,7 +13,7 @@ const badgeTextColor = () =>
 describe('EntityCard status badge', () => {
   it('shows "Active" in capitals, green on the light green box', () => {
     render(<EntityCard title="Asha" status="Active" />);
-    expect(screen.getByText('ACTIVE')).toBeTruthy();
+    expect(screen.getByText('ACTIVE')).toBeOnTheScreen();
     expect(badgeTextColor()).toBe(COLORS.success);
     expect(StyleSheet.flatten(screen.getByTestId('entity-card-status').props.style).backgroundColor).toBe(
       '#ECFDF5',
@@ -22,7 +22,7 @@ describe('EntityCard status badge', () => {
 
   it.each(['active', 'Inactive', 'PAID', 'Paid', 'ACTIVE'])('shows %s red', (status) => {
     render(<EntityCard title="Asha" status={status} />);
-    expect(screen.getByText(status.toUpperCase())).toBeTruthy();
+    expect(screen.getByText(status.toUpperCase())).toBeOnTheScreen();
     expect(badgeTextColor()).toBe(COLORS.error);
   });
 
@@ -63,7 +63,7 @@ describe('EntityCard inline actions', () => {
         <Text>Foot</Text>
       </EntityCard>,
     );
-    expect(screen.getByTestId('entity-card-divider')).toBeTruthy();
+    expect(screen.getByTestId('entity-card-divider')).toBeOnTheScreen();
   });
 
   it('gives a detail a trailing glyph only with onIconPress, and reports only that action', () => {

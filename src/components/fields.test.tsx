@@ -28,8 +28,8 @@ describe('FormInput', () => {
     render(
       <FormInput label="Name" required error="Name is required" onChangeText={onChangeText} testID="name" />,
     );
-    expect(screen.getByText('*')).toBeTruthy();
-    expect(screen.getByText('Name is required')).toBeTruthy();
+    expect(screen.getByText('*')).toBeOnTheScreen();
+    expect(screen.getByText('Name is required')).toBeOnTheScreen();
     const box = screen.getByTestId('name').parent!.parent!;
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       borderColor: COLORS.error,
@@ -56,14 +56,14 @@ describe('FormSelect', () => {
 
   it('matches the value strictly: the number 1 is not the option "1"', () => {
     render(<FormSelect label="Unit" options={[{ label: 'One', value: '1' }]} value={1} />);
-    expect(screen.getByText('Select an option')).toBeTruthy();
+    expect(screen.getByText('Select an option')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('form-select'));
     expect(screen.getByTestId('form-select-option-1').props.accessibilityState.selected).toBe(false);
   });
 
   it('shows the option whose value is false as chosen and checks its row', () => {
     render(<FormSelect label="Active" options={yesNo} value={false} />);
-    expect(screen.getByText('No')).toBeTruthy();
+    expect(screen.getByText('No')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('form-select'));
     const sheet = within(screen.getByTestId('form-select-sheet'));
     expect(screen.getByTestId('form-select-option-false').props.accessibilityState.selected).toBe(true);
@@ -86,7 +86,7 @@ describe('FormSelect', () => {
     expect(screen.queryByTestId('form-select-sheet')).toBeNull();
     rerender(<FormSelect label="Status" options={[]} />);
     fireEvent.press(screen.getByTestId('form-select'));
-    expect(screen.getByTestId('form-select-sheet')).toBeTruthy();
+    expect(screen.getByTestId('form-select-sheet')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/form-select-option/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('form-select-close'));
     expect(screen.queryByTestId('form-select-sheet')).toBeNull();
@@ -120,7 +120,7 @@ describe('FormRadio', () => {
 describe('DateInput', () => {
   it('shows the placeholder with no value and starts its picker on today', () => {
     render(<DateInput label="Date" />);
-    expect(screen.getByText('Select Date')).toBeTruthy();
+    expect(screen.getByText('Select Date')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('date-input'));
     expect(picker()).toMatchObject({ isVisible: true, mode: 'date' });
     expect(toIsoDay(picker().date)).toBe(toIsoDay(new Date()));
@@ -148,7 +148,7 @@ describe('DateInput', () => {
 
   it('shows a held date-time in full and starts the picker at its instant', () => {
     render(<DateInput label="Date" value="2024-05-01T10:30:00.000Z" />);
-    expect(screen.getByText('2024-05-01T10:30:00.000Z')).toBeTruthy();
+    expect(screen.getByText('2024-05-01T10:30:00.000Z')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('date-input'));
     expect(picker().date.toISOString()).toBe('2024-05-01T10:30:00.000Z');
   });
@@ -165,7 +165,7 @@ describe('DateInput', () => {
 
   it('does not open while disabled', () => {
     render(<DateInput label="Date" disabled placeholder="Pick a day" />);
-    expect(screen.getByText('Pick a day')).toBeTruthy();
+    expect(screen.getByText('Pick a day')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('date-input'));
     expect(picker().isVisible).toBe(false);
   });
@@ -181,7 +181,7 @@ describe('TimeInput', () => {
     ['', 'Select Time'],
   ])('shows %j as %s', (value, shown) => {
     render(<TimeInput label="Check In" value={value} />);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('starts its picker at the held time today and reports the picked time with seconds', () => {
@@ -212,17 +212,17 @@ describe('PasswordInput', () => {
 
   it('meters a medium password with the hint, and a strong one without it', () => {
     const { rerender } = render(<PasswordInput label="Password" value="Ab1!x" />);
-    expect(screen.getByText('Medium')).toBeTruthy();
+    expect(screen.getByText('Medium')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('password-input-meter-fill').props.style).width).toBe('60%');
-    expect(screen.getByText('Hint: Use 10+ chars, mixed cases, numbers & symbols.')).toBeTruthy();
+    expect(screen.getByText('Hint: Use 10+ chars, mixed cases, numbers & symbols.')).toBeOnTheScreen();
     rerender(<PasswordInput label="Password" value="Abcdefgh1!" />);
-    expect(screen.getByText('Strong')).toBeTruthy();
+    expect(screen.getByText('Strong')).toBeOnTheScreen();
     expect(screen.queryByText(/^Hint:/)).toBeNull();
   });
 
   it('shows the error in place of the hint', () => {
     render(<PasswordInput label="Password" value="abc" error="Password is required" />);
-    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeOnTheScreen();
     expect(screen.queryByText(/^Hint:/)).toBeNull();
   });
 

@@ -35,7 +35,7 @@ describe('BaseFormModal', () => {
         <Text>Body</Text>
       </BaseFormModal>,
     );
-    expect(screen.getByText('Add Customer')).toBeTruthy();
+    expect(screen.getByText('Add Customer')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('form-modal').props.style).paddingBottom).toBe(32);
     fireEvent.press(screen.getByTestId('form-modal-close'));
     back();
@@ -102,10 +102,10 @@ describe('SelectionModal body and rows', () => {
     const { rerender } = render(
       <SelectionModal visible loading onClose={jest.fn()} data={['Asha']} onSelect={jest.fn()} />,
     );
-    expect(screen.getByTestId('selection-modal-loading')).toBeTruthy();
+    expect(screen.getByTestId('selection-modal-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Asha')).toBeNull();
     rerender(<SelectionModal visible onClose={jest.fn()} data={[]} onSelect={jest.fn()} />);
-    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('No items found')).toBeOnTheScreen();
   });
 
   it('draws the default row: title, a badge and a subtitle only when given, the icon when named', () => {
@@ -126,9 +126,9 @@ describe('SelectionModal body and rows', () => {
       />,
     );
     expect(screen.getAllByText('VIP')).toHaveLength(1);
-    expect(screen.getByText('98450')).toBeTruthy();
+    expect(screen.getByText('98450')).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(Ionicons).filter((icon) => icon.props.name === 'star')).toHaveLength(1);
-    expect(screen.getByText('Ravi')).toBeTruthy();
+    expect(screen.getByText('Ravi')).toBeOnTheScreen();
   });
 
   it('reports a pick once and stays open; the backdrop, close icon and back action call onClose', () => {
@@ -138,7 +138,7 @@ describe('SelectionModal body and rows', () => {
     fireEvent.press(screen.getByText('Ravi'));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(onSelect).toHaveBeenCalledWith('Ravi');
-    expect(screen.getByTestId('selection-modal')).toBeTruthy();
+    expect(screen.getByTestId('selection-modal')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('selection-modal-backdrop'));
     fireEvent.press(screen.getByTestId('selection-modal-close'));
     back();
@@ -156,7 +156,7 @@ describe('SelectionModal body and rows', () => {
         getItemTitle={(r) => r.name}
       />,
     );
-    expect(screen.getByText('Product 0')).toBeTruthy();
+    expect(screen.getByText('Product 0')).toBeOnTheScreen();
     expect(screen.queryAllByText(/^Product \d+$/).length).toBeLessThan(100);
     expect(screen.queryByText('Product 4999')).toBeNull();
   });
@@ -177,7 +177,7 @@ describe('SearchableSelect', () => {
         renderingItem={(item) => <Text>{item.name}</Text>}
       />,
     );
-    expect(screen.getByText('Select Item')).toBeTruthy();
+    expect(screen.getByText('Select Item')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('search-bar-input'), 'as');
     expect(screen.getByTestId('search-bar-input').props.value).toBe('as');
     expect(onSearch).toHaveBeenCalledWith('as');
@@ -198,7 +198,7 @@ describe('SearchableSelect', () => {
         title="Pick a supplier"
       />,
     );
-    expect(screen.getByText('Pick a supplier')).toBeTruthy();
+    expect(screen.getByText('Pick a supplier')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('searchable-select-close'));
     back();
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -215,7 +215,7 @@ describe('SearchableSelect', () => {
         renderingItem={() => null}
       />,
     );
-    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('No items found')).toBeOnTheScreen();
   });
 });
 

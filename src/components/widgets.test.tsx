@@ -17,7 +17,7 @@ describe('SearchBar', () => {
     const onChangeText = jest.fn();
     const { rerender } = render(<SearchBar value="" onChangeText={onChangeText} />);
     expect(screen.queryByTestId('search-bar-clear')).toBeNull();
-    expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search...')).toBeOnTheScreen();
     rerender(<SearchBar value="a" onChangeText={onChangeText} />);
     fireEvent.press(screen.getByTestId('search-bar-clear'));
     expect(onChangeText).toHaveBeenCalledWith('');
@@ -49,7 +49,7 @@ describe('EmptyState', () => {
   it('shows its texts and reports the button', () => {
     const onAction = jest.fn();
     render(<EmptyState title="No customers" description="Add one" actionLabel="Add" onAction={onAction} />);
-    expect(screen.getByText('Add one')).toBeTruthy();
+    expect(screen.getByText('Add one')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Add'));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
@@ -105,7 +105,7 @@ describe('Tabs', () => {
     fireEvent.press(screen.getByText('Returns'));
     expect(onTabChange.mock.calls).toEqual([[1], ['2']]);
     expect(StyleSheet.flatten(screen.getByText('Sales').props.style).color).toBe(COLORS.primary);
-    expect(screen.getByTestId('tab-1-underline')).toBeTruthy();
+    expect(screen.getByTestId('tab-1-underline')).toBeOnTheScreen();
   });
 
   it.each([[2], ['missing']])('leaves every tab plain for the active id %j', (activeTab) => {
@@ -121,8 +121,8 @@ describe('StatCard and ActionGrid', () => {
     expect(StyleSheet.flatten(screen.getByTestId('stat-card-tile').props.style).backgroundColor).toBe(
       '#10B98120',
     );
-    expect(screen.getByText('1500.5')).toBeTruthy();
-    expect(screen.getByText('today')).toBeTruthy();
+    expect(screen.getByText('1500.5')).toBeOnTheScreen();
+    expect(screen.getByText('today')).toBeOnTheScreen();
   });
 
   it('calls the tapped action', () => {

@@ -1,7 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { AppNavigator } from '@/app/AppNavigator';
 import type { RootStackParamList } from '@/app/routes';
@@ -11,25 +16,33 @@ import { AlertHost } from '@/platform/alert';
 import { testStore } from './testStore';
 
 export { testStore };
+export { deferred, type Deferred } from './deferred';
 
-export type TestNavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+export type TestNavigationRef<P extends ParamListBase = RootStackParamList> = ReturnType<
+  typeof createNavigationContainerRef<P>
+>;
 
-export interface ProvidersResult extends RenderResult {
+export interface ProvidersResult<P extends ParamListBase = RootStackParamList> extends RenderResult {
   /** The container's handle: read the current route or move from outside any screen. */
-  navigationRef: TestNavigationRef;
+  navigationRef: TestNavigationRef<P>;
 }
 
 export interface ProvidersOptions {
   /** Safe-area insets of the pretend device; all 0 when absent. */
   insets?: Partial<EdgeInsets>;
+  /** Draws the app root's toast host too, for tests that look at where a toast shows. */
+  toastHost?: boolean;
 }
 
-/** Renders `ui` inside the app's providers and a navigation container, as the app root does. */
-export function renderWithProviders(
+/**
+ * Renders `ui` inside the app's providers and a navigation container, as the app root does. `ui`
+ * may be a small navigator of the test's own; `P` is then its param list.
+ */
+export function renderWithProviders<P extends ParamListBase = RootStackParamList>(
   ui: React.ReactElement,
-  { insets }: ProvidersOptions = {},
-): ProvidersResult {
-  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  { insets, toastHost = false }: ProvidersOptions = {},
+): ProvidersResult<P> {
+  const navigationRef = createNavigationContainerRef<P>();
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
@@ -37,7 +50,10 @@ export function renderWithProviders(
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AuthProvider>
-        <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
+          {ui}
+          {toastHost ? <Toast /> : null}
+        </NavigationContainer>
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>,

@@ -67,13 +67,13 @@ describe('ScreenHeader', () => {
       ),
     );
     expect(screen.queryByTestId('screen-header-title-row')).toBeNull();
-    expect(screen.getByText('Own row')).toBeTruthy();
+    expect(screen.getByText('Own row')).toBeOnTheScreen();
   });
 
   it('shows the back arrow without a title and reports a tap with no value', () => {
     const onBack = jest.fn();
     render(withInset(0, <ScreenHeader onBack={onBack} />));
-    expect(screen.getByTestId('screen-header-title-row')).toBeTruthy();
+    expect(screen.getByTestId('screen-header-title-row')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(onBack).toHaveBeenCalledWith();
   });
@@ -99,7 +99,7 @@ describe('ScreenContainer', () => {
       flex: 1,
       backgroundColor: COLORS.background,
     });
-    expect(screen.getByText('Body')).toBeTruthy();
+    expect(screen.getByText('Body')).toBeOnTheScreen();
   });
 
   it('passes the status bar style it is given', () => {
@@ -118,10 +118,10 @@ describe('ScreenWrapper', () => {
         </ScreenWrapper>,
       ),
     );
-    expect(screen.getByTestId('screen-wrapper-body')).toBeTruthy();
+    expect(screen.getByTestId('screen-wrapper-body')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-wrapper-keyboard')).toBeNull();
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
-    expect(screen.getByText('Inside')).toBeTruthy();
+    expect(screen.getByText('Inside')).toBeOnTheScreen();
   });
 
   it('scrolls with taps handled while the keyboard is open and avoids the keyboard when asked', () => {
@@ -133,7 +133,7 @@ describe('ScreenWrapper', () => {
         </ScreenWrapper>,
       ),
     );
-    expect(screen.getByTestId('screen-wrapper-keyboard')).toBeTruthy();
+    expect(screen.getByTestId('screen-wrapper-keyboard')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
   });
 });

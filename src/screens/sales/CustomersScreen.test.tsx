@@ -8,7 +8,7 @@ import type { Customer } from '@/services/people/types';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 
 import { CustomersScreen } from './CustomersScreen';
-import { muteToastsAndErrors, toastShown } from './screenTestKit';
+import { muteToastsAndErrors, toastShown } from '@/test/screenKit';
 
 jest.mock('@/services/CustomerService', () => ({
   CustomerService: {

@@ -9,7 +9,7 @@ import type { Doctor } from '@/services/people/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DOCTOR_POLL_MS, DoctorsScreen } from './DoctorsScreen';
-import { muteToastsAndErrors, toastShown } from './screenTestKit';
+import { muteToastsAndErrors, toastShown } from '@/test/screenKit';
 
 jest.mock('@/services/DoctorService', () => ({
   DoctorService: {

@@ -7,7 +7,7 @@ import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/sales/types';
 
 import { SaleReturnViewScreen } from './SaleReturnViewScreen';
-import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
+import { muteToastsAndErrors, routeProps, valueOf } from '@/test/screenKit';
 
 jest.mock('@/services/SalesService', () => ({
   SalesService: { getSalesReturn: jest.fn() },

@@ -71,7 +71,7 @@ describe('SaleSuccessScreen', () => {
   it('shows the sale and announces its invoice once, at the top, for 4000 ms', async () => {
     const show = jest.spyOn(Toast, 'show');
     await openSuccess();
-    expect(screen.getByText('Sale Completed!')).toBeTruthy();
+    expect(screen.getByText('Sale Completed!')).toBeOnTheScreen();
     expect(screen.getByTestId('sale-success-invoice')).toHaveTextContent('Invoice: INV-1');
     expect(screen.getByTestId('sale-success-total')).toHaveTextContent('₹360.00');
     expect(screen.getByTestId('sale-success-payment-mode')).toHaveTextContent('UPI');
@@ -107,7 +107,7 @@ describe('SaleSuccessScreen', () => {
     printHtml.mockRejectedValueOnce(new Error('printer offline'));
     fireEvent.press(screen.getByTestId('print-bill-button'));
     await waitFor(() => expect(error).toHaveBeenCalledWith('Error printing receipt: printer offline'));
-    expect(screen.getByTestId('sale-success-screen')).toBeTruthy();
+    expect(screen.getByTestId('sale-success-screen')).toBeOnTheScreen();
     error.mockRestore();
   });
 

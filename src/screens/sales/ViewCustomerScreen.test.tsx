@@ -7,7 +7,7 @@ import { CustomerService } from '@/services/CustomerService';
 import { SalesService } from '@/services/SalesService';
 import type { Customer } from '@/services/people/types';
 
-import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
+import { muteToastsAndErrors, routeProps, valueOf } from '@/test/screenKit';
 import { ViewCustomerScreen } from './ViewCustomerScreen';
 
 jest.mock('@/services/CustomerService', () => ({

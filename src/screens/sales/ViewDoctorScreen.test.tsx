@@ -7,7 +7,7 @@ import type { DoctorStackScreenProps } from '@/app/routes';
 import { DoctorService } from '@/services/DoctorService';
 import type { Doctor } from '@/services/people/types';
 
-import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
+import { muteToastsAndErrors, routeProps, valueOf } from '@/test/screenKit';
 import { ViewDoctorScreen } from './ViewDoctorScreen';
 
 jest.mock('@/services/DoctorService', () => ({

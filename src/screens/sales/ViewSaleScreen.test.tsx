@@ -8,7 +8,7 @@ import { SalesService } from '@/services/SalesService';
 import type { Sale } from '@/services/sales/types';
 import { COLORS } from '@/theme';
 
-import { muteToastsAndErrors, routeProps, valueOf } from './screenTestKit';
+import { muteToastsAndErrors, routeProps, valueOf } from '@/test/screenKit';
 import { ViewSaleScreen } from './ViewSaleScreen';
 
 jest.mock('@/services/SalesService', () => ({

@@ -1,23 +1,18 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/types';
-import { AuthProvider, useAuth } from '@/auth/AuthProvider';
-import { sessionStore } from '@/session/sessionStore';
+import { useAuth } from '@/auth/AuthProvider';
 import { BusinessService } from '@/services/BusinessService';
+import type { ShiftSession } from '@/services/counter/types';
 import { ShiftSessionService } from '@/services/ShiftSessionService';
 import { TerminalService } from '@/services/TerminalService';
-import type { ShiftSession } from '@/services/counter/types';
-import { AlertHost } from '@/platform/alert';
+import { sessionStore } from '@/session/sessionStore';
+import { deferred, renderWithProviders, testStore, type TestNavigationRef } from '@/test/renderWithProviders';
 
 import { POSScreen } from '.';
 
@@ -36,8 +31,7 @@ const shifts = jest.mocked(ShiftSessionService);
 const businessService = jest.mocked(BusinessService);
 const terminalService = jest.mocked(TerminalService);
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the in-memory store the app loads
-const store = (require('expo-secure-store') as { __store: Map<string, string>; __reset(): void }).__store;
+const store = testStore.__store;
 
 const harbour = { id: 2, name: 'Harbour' };
 const hill = { id: 3, name: 'Hill Road' };
@@ -106,33 +100,16 @@ function TestRoot({ initial }: { initial: 'Home' | 'POSMain' }): React.JSX.Eleme
   );
 }
 
-type TestNavigationRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
 /** The app root's providers around the small root above. */
-async function renderCounter(initial: 'Home' | 'POSMain' = 'POSMain'): Promise<TestNavigationRef> {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  render(
-    <SafeAreaProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <TestRoot initial={initial} />
-          <Toast />
-        </NavigationContainer>
-        <AlertHost />
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+async function renderCounter(
+  initial: 'Home' | 'POSMain' = 'POSMain',
+): Promise<TestNavigationRef<ParamListBase>> {
+  const { navigationRef } = renderWithProviders<ParamListBase>(<TestRoot initial={initial} />, {
+    toastHost: true,
+  });
   if (initial === 'POSMain') await screen.findByText('Mobile POS');
   else await screen.findByText('Home screen');
   return navigationRef;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 let toast: jest.SpyInstance;
@@ -227,7 +204,7 @@ describe('the stored-context check on coming into view', () => {
     fireEvent.changeText(screen.getByTestId('pos-opening-cash'), '500');
     fireEvent.press(screen.getByTestId('pos-start-shift'));
 
-    expect(await screen.findByText('Logged in user must be an employee to start a shift.')).toBeTruthy();
+    expect(await screen.findByText('Logged in user must be an employee to start a shift.')).toBeOnTheScreen();
     expect(shifts.startShiftSession).not.toHaveBeenCalled();
   });
 
@@ -242,7 +219,7 @@ describe('the stored-context check on coming into view', () => {
 
     const menu = await screen.findByTestId('pos-business-menu');
     expect(businessService.getBusinesses).toHaveBeenCalledTimes(requests);
-    for (const name of names) expect(within(menu).getByText(name)).toBeTruthy();
+    for (const name of names) expect(within(menu).getByText(name)).toBeOnTheScreen();
   });
 
   it.each([
@@ -257,7 +234,7 @@ describe('the stored-context check on coming into view', () => {
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Session Invalid', text2: text }),
     );
-    expect(screen.getByText('Employee Authorization Required')).toBeTruthy();
+    expect(screen.getByText('Employee Authorization Required')).toBeOnTheScreen();
     for (const key of ['business_id', 'terminal_id', 'shift_session_id', 'shift_session']) {
       expect(store.has(key)).toBe(false);
     }
@@ -271,7 +248,7 @@ describe('the stored-context check on coming into view', () => {
 
     await renderCounter();
 
-    expect(await screen.findByText('Starting session for Harbour - Counter 2')).toBeTruthy();
+    expect(await screen.findByText('Starting session for Harbour - Counter 2')).toBeOnTheScreen();
     expect(store.has('shift_session_id')).toBe(false);
     expect(store.has('shift_session')).toBe(false);
     expect(store.get('business_id')).toBe('2');
@@ -284,7 +261,7 @@ describe('the stored-context check on coming into view', () => {
     shifts.getActiveShift.mockResolvedValue(undefined);
     await renderCounter();
 
-    expect(await screen.findByText('Starting session for  - Counter 1')).toBeTruthy();
+    expect(await screen.findByText('Starting session for  - Counter 1')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('pos-opening-cash'), '100');
     fireEvent.press(screen.getByTestId('pos-start-shift'));
 
@@ -298,10 +275,10 @@ describe('the stored-context check on coming into view', () => {
 
     await renderCounter();
 
-    expect(await screen.findByText('Failed to load initial settings.')).toBeTruthy();
+    expect(await screen.findByText('Failed to load initial settings.')).toBeOnTheScreen();
     expect(shifts.validateSession).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('pos-business-trigger'));
-    expect(within(screen.getByTestId('pos-business-menu')).getByText('Hill Road')).toBeTruthy();
+    expect(within(screen.getByTestId('pos-business-menu')).getByText('Hill Road')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pos-setup-error-close'));
     expect(screen.queryByText('Failed to load initial settings.')).toBeNull();
   });
@@ -319,7 +296,7 @@ describe('the business and terminal choice', () => {
     await waitFor(() => expect(store.get('business_id')).toBe('3'));
     fireEvent.press(screen.getByTestId('pos-setup-cancel'));
 
-    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(store.get('business_id')).toBe('3');
     expect(store.has('terminal_id')).toBe(false);
   });
@@ -337,7 +314,7 @@ describe('the business and terminal choice', () => {
     const pending = deferred<never>();
     jest.spyOn(sessionStore, 'readBusinessId').mockReturnValue(pending.promise);
     act(() => navigationRef.goBack());
-    expect(await screen.findByTestId('pos-setup-modal')).toBeTruthy();
+    expect(await screen.findByTestId('pos-setup-modal')).toBeOnTheScreen();
   });
 
   it('reads "Loading terminals..." and cannot be tapped while the terminal list loads', async () => {
@@ -349,11 +326,11 @@ describe('the business and terminal choice', () => {
     fireEvent.press(await screen.findByTestId('pos-business-trigger'));
     fireEvent.press(await screen.findByTestId('pos-business-option-2'));
 
-    expect(await screen.findByText('Loading terminals...')).toBeTruthy();
+    expect(await screen.findByText('Loading terminals...')).toBeOnTheScreen();
     expect(screen.getByTestId('pos-terminal-trigger')).toBeDisabled();
     await act(async () => pending.resolve([]));
     fireEvent.press(screen.getByTestId('pos-terminal-trigger'));
-    expect(screen.getByText('No terminals found for this business')).toBeTruthy();
+    expect(screen.getByText('No terminals found for this business')).toBeOnTheScreen();
   });
 
   it('drops the picked terminal on another business and picks the stored terminal again from a list', async () => {
@@ -366,11 +343,11 @@ describe('the business and terminal choice', () => {
 
     fireEvent.press(screen.getByTestId('pos-business-trigger'));
     fireEvent.press(await screen.findByTestId('pos-business-option-2'));
-    expect(await screen.findByText('Counter 2')).toBeTruthy();
+    expect(await screen.findByText('Counter 2')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('pos-business-trigger'));
     fireEvent.press(await screen.findByTestId('pos-business-option-3'));
-    expect(await screen.findByText('Select a terminal...')).toBeTruthy();
+    expect(await screen.findByText('Select a terminal...')).toBeOnTheScreen();
     expect(screen.getByTestId('pos-confirm-selection')).toBeDisabled();
   });
 
@@ -395,7 +372,7 @@ describe('the shift start', () => {
     fireEvent.changeText(screen.getByTestId('pos-opening-cash'), text);
     fireEvent.press(screen.getByTestId('pos-start-shift'));
 
-    expect(await screen.findByText('Please enter a valid opening cash amount')).toBeTruthy();
+    expect(await screen.findByText('Please enter a valid opening cash amount')).toBeOnTheScreen();
     expect(shifts.startShiftSession).not.toHaveBeenCalled();
   });
 
@@ -471,7 +448,7 @@ describe('the shift start', () => {
     expect(store.has('shift_session_id')).toBe(false);
     expect(store.has('shift_session')).toBe(false);
     expect(screen.getByTestId('pos-start-shift')).toBeEnabled();
-    expect(within(screen.getByTestId('pos-shift-button')).getByText('Start Shift')).toBeTruthy();
+    expect(within(screen.getByTestId('pos-shift-button')).getByText('Start Shift')).toBeOnTheScreen();
   });
 });
 
@@ -498,8 +475,8 @@ describe('toasts of the counter', () => {
     fireEvent.changeText(screen.getByTestId('pos-opening-cash'), '500');
     fireEvent.press(screen.getByTestId('pos-start-shift'));
 
-    expect(await screen.findByText('Shift Started')).toBeTruthy();
-    expect(screen.getByText('You can now start taking orders')).toBeTruthy();
+    expect(await screen.findByText('Shift Started')).toBeOnTheScreen();
+    expect(screen.getByText('You can now start taking orders')).toBeOnTheScreen();
     expect(screen.queryByTestId('pos-setup-layer')).toBeNull();
   });
 
@@ -519,9 +496,9 @@ describe('toasts of the counter', () => {
       }
       fireEvent.press(screen.getByTestId('end-shift-submit'));
 
-      expect(await screen.findByText('Login screen')).toBeTruthy();
-      expect(await screen.findByText(title)).toBeTruthy();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     },
   );
 });
@@ -534,7 +511,7 @@ describe('signing out', () => {
 
     fireEvent.press(screen.getByTestId('pos-sign-out'));
 
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     expect(shifts.endShiftSession).not.toHaveBeenCalled();
     expect([...store.keys()].sort()).toEqual(['shift_session', 'shift_session_id', 'terminal_id']);
   });
@@ -584,7 +561,7 @@ describe('ending or pausing the shift', () => {
 
       submitEnd('1250.50', status);
 
-      expect(await screen.findByText('Login screen')).toBeTruthy();
+      expect(await screen.findByText('Login screen')).toBeOnTheScreen();
       expect(shifts.endShiftSession).toHaveBeenCalledWith(
         41,
         expect.objectContaining({
@@ -608,7 +585,7 @@ describe('ending or pausing the shift', () => {
     submitEnd('900');
 
     await waitFor(() => expect(screen.getByTestId('end-shift-submit')).toBeEnabled());
-    expect(screen.getByText('End Shift Session')).toBeTruthy();
+    expect(screen.getByText('End Shift Session')).toBeOnTheScreen();
     expect(screen.getByTestId('end-shift-closing-cash').props.value).toBe('900');
     expect(toast).not.toHaveBeenCalled();
     expect(store.get('auth_token')).toBe('token-abc');
@@ -629,7 +606,7 @@ describe('ending or pausing the shift', () => {
 
     submitEnd('900');
 
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Notice',
@@ -647,7 +624,7 @@ describe('ending or pausing the shift', () => {
     fireEvent.press(screen.getByTestId('end-shift-cancel'));
 
     await waitFor(() => expect(screen.queryByText('End Shift Session')).toBeNull());
-    expect(screen.getByText('End Shift')).toBeTruthy();
+    expect(screen.getByText('End Shift')).toBeOnTheScreen();
     expect(shifts.endShiftSession).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,11 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/types';
-import { AuthProvider } from '@/auth/AuthProvider';
-import { AlertHost } from '@/platform/alert';
 import { CustomerService } from '@/services/CustomerService';
 import { DoctorService } from '@/services/DoctorService';
 import { SalesService } from '@/services/SalesService';
@@ -21,6 +13,7 @@ import { ShiftSessionService } from '@/services/ShiftSessionService';
 import { StockBatchService } from '@/services/StockBatchService';
 import type { Customer } from '@/services/people/types';
 import type { StockBatch } from '@/services/sales/types';
+import { deferred, renderWithProviders, testStore, type TestNavigationRef } from '@/test/renderWithProviders';
 
 import { POSScreen } from '.';
 
@@ -38,8 +31,7 @@ const getCustomers = jest.mocked(CustomerService.getCustomers);
 const getDoctors = jest.mocked(DoctorService.getDoctors);
 const shifts = jest.mocked(ShiftSessionService);
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the in-memory store the app loads
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = testStore.__store;
 
 const cashier: User = { id: 11, name: 'Cashier', tenant_id: 1, employee_id: 5, available_businesses: [] };
 
@@ -59,14 +51,6 @@ const paracetamol: StockBatch = {
 const dolo: StockBatch = { ...paracetamol, id: 9, product_name: 'Dolo 650', batch_no: 'D-4' };
 const ravi: Customer = { id: 4, name: 'Ravi Kumar', phone: '98450 00000' };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
-
 const Stack = createNativeStackNavigator();
 
 function SaleSuccessProbe(): React.JSX.Element {
@@ -74,23 +58,13 @@ function SaleSuccessProbe(): React.JSX.Element {
   return <Text testID="sale-success-probe">{JSON.stringify((params as { sale: unknown }).sale)}</Text>;
 }
 
-type NavigationRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
-
 /** A ready counter: stored context accepted, shift 41 active. */
-async function renderCounter(): Promise<NavigationRef> {
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
-  render(
-    <SafeAreaProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="POSMain" component={POSScreen as unknown as React.ComponentType} />
-            <Stack.Screen name="SaleSuccess" component={SaleSuccessProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </AuthProvider>
-    </SafeAreaProvider>,
+async function renderCounter(): Promise<TestNavigationRef<ParamListBase>> {
+  const { navigationRef } = renderWithProviders<ParamListBase>(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="POSMain" component={POSScreen as unknown as React.ComponentType} />
+      <Stack.Screen name="SaleSuccess" component={SaleSuccessProbe} />
+    </Stack.Navigator>,
   );
   await screen.findByText('End Shift');
   return navigationRef;
@@ -175,7 +149,7 @@ describe('the stock search', () => {
 
       empty();
       expect(searchStock.mock.calls).toEqual([['']]);
-      expect(await screen.findByText('Search or scan products to start')).toBeTruthy();
+      expect(await screen.findByText('Search or scan products to start')).toBeOnTheScreen();
       expect(screen.queryByTestId(`stock-row-${dolo.id}`)).toBeNull();
     },
   );
@@ -194,7 +168,7 @@ describe('the stock search', () => {
     await searchAndWait('dolo', dolo.id);
     await act(async () => slow.resolve([paracetamol]));
 
-    expect(screen.getByTestId(`stock-row-${dolo.id}`)).toBeTruthy();
+    expect(screen.getByTestId(`stock-row-${dolo.id}`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`stock-row-${paracetamol.id}`)).toBeNull();
   });
 
@@ -209,14 +183,14 @@ describe('the stock search', () => {
     );
     await renderCounter();
     await searchAndWait('para', dolo.id);
-    expect(within(screen.getByTestId(`stock-row-${dolo.id}`)).getByText('Stock: 5 Tablet')).toBeTruthy();
+    expect(within(screen.getByTestId(`stock-row-${dolo.id}`)).getByText('Stock: 5 Tablet')).toBeOnTheScreen();
     expect(screen.queryByTestId(`stock-row-${paracetamol.id}`)).toBeNull();
 
     typeSearch('none');
     await act(async () => {
       jest.advanceTimersByTime(400);
     });
-    expect(await screen.findByText('No products found')).toBeTruthy();
+    expect(await screen.findByText('No products found')).toBeOnTheScreen();
   });
 
   it('keeps the previous rows and says "Fetch Failed" when a reply holds a row that cannot be read', async () => {
@@ -234,7 +208,7 @@ describe('the stock search', () => {
         text2: 'Could not fetch products',
       }),
     );
-    expect(screen.getByTestId(`stock-row-${paracetamol.id}`)).toBeTruthy();
+    expect(screen.getByTestId(`stock-row-${paracetamol.id}`)).toBeOnTheScreen();
   });
 });
 
@@ -263,7 +237,7 @@ describe('the cart on the counter', () => {
     fireEvent.press(screen.getByTestId(`stock-row-${paracetamol.id}`));
     fireEvent.press(screen.getByTestId('cart-bar'));
     fireEvent.press(screen.getByText('Clear'));
-    expect(screen.getByTestId('cart-sheet')).toBeTruthy();
+    expect(screen.getByTestId('cart-sheet')).toBeOnTheScreen();
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Subtotal₹0.00');
     expect(screen.getByTestId('cart-gst')).toHaveTextContent('GST₹0.00');
     expect(screen.getByTestId('cart-payable')).toHaveTextContent('Payable Amount₹0.00');
@@ -315,7 +289,7 @@ describe('the checkout', () => {
     expect(screen.queryByTestId('cart-bar')).toBeNull();
     await searchAndWait('para', paracetamol.id);
     fireEvent.press(screen.getByTestId(`stock-row-${paracetamol.id}`));
-    expect(within(screen.getByTestId('customer-selector')).getByText('Ravi Kumar')).toBeTruthy();
+    expect(within(screen.getByTestId('customer-selector')).getByText('Ravi Kumar')).toBeOnTheScreen();
   });
 
   it('treats a reply with success but no sale as a completed sale', async () => {
@@ -358,7 +332,7 @@ describe('the checkout', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Checkout Failed', message, [{ text: 'OK' }]));
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Checkout Failed', text2: message });
     expect(screen.queryByTestId('sale-success-probe')).toBeNull();
-    expect(within(screen.getByTestId('cart-line-0')).getByText('Paracetamol 500')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-line-0')).getByText('Paracetamol 500')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('checkout-button')).toBeEnabled());
   });
 
@@ -448,7 +422,7 @@ describe('the checkout', () => {
     fireEvent.press(screen.getByTestId('payment-mode-card'));
     fireEvent.press(screen.getByTestId('payment-close'));
     fireEvent.press(screen.getByTestId('checkout-button'));
-    expect(screen.getByText(/on the CARD terminal/)).toBeTruthy();
+    expect(screen.getByText(/on the CARD terminal/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('payment-mode-cash'));
     expect(screen.getByTestId('cash-received-input').props.value).toBe('');
   });
@@ -476,7 +450,7 @@ describe('the customer and doctor pickers', () => {
 
     await screen.findByText('Asha');
     await act(async () => slow.resolve([ravi]));
-    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.queryByText('Ravi Kumar')).toBeNull();
   });
 
@@ -486,13 +460,13 @@ describe('the customer and doctor pickers', () => {
     fireEvent.press(screen.getByTestId(`stock-row-${paracetamol.id}`));
     fireEvent.press(screen.getByTestId('doctor-selector'));
     expect(getDoctors).toHaveBeenCalledWith({ search: '' });
-    expect(await screen.findByText('General Physician')).toBeTruthy();
+    expect(await screen.findByText('General Physician')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Dr Rao'));
     expect(screen.queryByTestId('doctor-picker')).toBeNull();
-    expect(within(screen.getByTestId('doctor-selector')).getByText('Dr Rao')).toBeTruthy();
+    expect(within(screen.getByTestId('doctor-selector')).getByText('Dr Rao')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('doctor-selector-clear'));
-    expect(within(screen.getByTestId('doctor-selector')).getByText('Select Doctor')).toBeTruthy();
+    expect(within(screen.getByTestId('doctor-selector')).getByText('Select Doctor')).toBeOnTheScreen();
     expect(getDoctors).toHaveBeenCalledTimes(1);
   });
 });

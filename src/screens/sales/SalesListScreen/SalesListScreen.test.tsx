@@ -6,7 +6,7 @@ import type { SalesStackScreenProps } from '@/app/routes';
 import type { DateTimePickerModalProps } from '@/platform/DateTimePickerModal';
 import { SalesService } from '@/services/SalesService';
 
-import { muteToastsAndErrors, routeProps } from '../screenTestKit';
+import { muteToastsAndErrors, routeProps } from '@/test/screenKit';
 import { SalesListScreen } from '.';
 
 let mockFocused = true;

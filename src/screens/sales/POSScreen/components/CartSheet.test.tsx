@@ -42,7 +42,7 @@ const disabled = (testID: string) => screen.getByTestId(testID).props.accessibil
 describe('CartSheet', () => {
   it('lists each line with its batch, total and the cart figures', () => {
     renderSheet([makeCartLine(strips, 3)]);
-    expect(screen.getByText('Shopping Cart')).toBeTruthy();
+    expect(screen.getByText('Shopping Cart')).toBeOnTheScreen();
     const line = within(screen.getByTestId('cart-line-0'));
     expect(line.getByText('Paracetamol 500')).toBeTruthy();
     expect(line.getByText('Batch: B-1')).toBeTruthy();

@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 describe('EndShiftModal', () => {
   it('shows the shift read-only and unformatted, and submits the payload with both closing-cash names', () => {
     const { onSubmit } = renderDialog();
-    expect(screen.getByText('End Shift Session')).toBeTruthy();
+    expect(screen.getByText('End Shift Session')).toBeOnTheScreen();
     expect(['end-shift-date', 'end-shift-start', 'end-shift-opening-cash'].map(value)).toEqual([
       '2024-05-01',
       '09:05',
@@ -64,12 +64,12 @@ describe('EndShiftModal', () => {
     const { rerender, onSubmit } = renderDialog();
     typeCash('900');
     choosePause();
-    expect(screen.getByText('Pause')).toBeTruthy();
+    expect(screen.getByText('Pause')).toBeOnTheScreen();
     rerender({ visible: false });
     jest.setSystemTime(new Date(2024, 4, 1, 19, 10));
     rerender({ visible: true });
     expect(value('end-shift-closing-cash')).toBe('');
-    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.getByText('Close')).toBeOnTheScreen();
     expect(value('end-shift-end-time')).toBe('19:10');
     typeCash('5');
     fireEvent.press(screen.getByText('Submit'));
@@ -110,7 +110,7 @@ describe('EndShiftModal', () => {
     (text) => {
       const { onSubmit } = renderDialog();
       typeCash(text);
-      expect(screen.getByText('Please enter a valid closing cash amount')).toBeTruthy();
+      expect(screen.getByText('Please enter a valid closing cash amount')).toBeOnTheScreen();
       expect(submitDisabled()).toBe(true);
       fireEvent.press(screen.getByText('Submit'));
       expect(onSubmit).not.toHaveBeenCalled();
@@ -123,7 +123,7 @@ describe('EndShiftModal', () => {
   it('while submitting disables both buttons but still closes from the glyph and the back action', () => {
     const { onClose, onSubmit } = renderDialog({ submitting: true });
     typeCash('2500');
-    expect(screen.getByText('Submitting...')).toBeTruthy();
+    expect(screen.getByText('Submitting...')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('Submitting...'));
     expect(onClose).not.toHaveBeenCalled();

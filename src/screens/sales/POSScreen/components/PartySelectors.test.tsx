@@ -19,8 +19,8 @@ function renderRow(picked: boolean) {
 describe('PartySelectors', () => {
   it('prompts for both picks and opens their pickers', () => {
     const props = renderRow(false);
-    expect(screen.getByText('Select Customer')).toBeTruthy();
-    expect(screen.getByText('Select Doctor')).toBeTruthy();
+    expect(screen.getByText('Select Customer')).toBeOnTheScreen();
+    expect(screen.getByText('Select Doctor')).toBeOnTheScreen();
     expect(screen.queryByTestId('customer-selector-clear')).toBeNull();
     fireEvent.press(screen.getByTestId('customer-selector'));
     fireEvent.press(screen.getByTestId('doctor-selector'));
@@ -30,8 +30,8 @@ describe('PartySelectors', () => {
 
   it('shows the picks, and their clear glyphs clear without opening a picker', () => {
     const props = renderRow(true);
-    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
-    expect(screen.getByText('Dr Rao')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    expect(screen.getByText('Dr Rao')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('customer-selector-clear'));
     fireEvent.press(screen.getByTestId('doctor-selector-clear'));
     expect(props.onClearCustomer).toHaveBeenCalledTimes(1);

@@ -31,12 +31,12 @@ const confirmDisabled = () => screen.getByTestId('confirm-sale-button').props.ac
 describe('PaymentSheet', () => {
   it('shows the payable amount and the three modes, cash first', () => {
     render(<Harness />);
-    expect(screen.getByText('Payment Checkout')).toBeTruthy();
+    expect(screen.getByText('Payment Checkout')).toBeOnTheScreen();
     expect(screen.getByTestId('payment-total')).toHaveTextContent('₹360.00');
-    expect(screen.getByText('Cash')).toBeTruthy();
-    expect(screen.getByText('UPI/Scan')).toBeTruthy();
-    expect(screen.getByText('Card')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Enter amount')).toBeTruthy();
+    expect(screen.getByText('Cash')).toBeOnTheScreen();
+    expect(screen.getByText('UPI/Scan')).toBeOnTheScreen();
+    expect(screen.getByText('Card')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter amount')).toBeOnTheScreen();
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('PaymentSheet', () => {
     ).toBeTruthy();
     expect(confirmDisabled()).toBe(false);
     fireEvent.press(screen.getByTestId('payment-mode-card'));
-    expect(screen.getByText(/completed on the CARD terminal before/)).toBeTruthy();
+    expect(screen.getByText(/completed on the CARD terminal before/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('payment-mode-cash'));
     expect(screen.getByTestId('cash-received-input').props.value).toBe('100');
   });
@@ -77,7 +77,7 @@ describe('PaymentSheet', () => {
   it('shows a spinner and takes no tap while the sale is sent', () => {
     const onConfirm = jest.fn();
     render(<Harness submitting onConfirm={onConfirm} />);
-    expect(screen.getByTestId('confirm-sale-spinner')).toBeTruthy();
+    expect(screen.getByTestId('confirm-sale-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Confirm Sale')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm-sale-button'));
     expect(onConfirm).not.toHaveBeenCalled();

@@ -45,12 +45,12 @@ describe('StockList', () => {
     ['hint', 'Search or scan products to start'],
   ] as const)('shows the %s text in place of the rows', (region, text) => {
     render(<StockList region={region} batches={batches} onAdd={jest.fn()} bottomSpace={0} />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('stock-row-7')).toBeNull();
   });
 
   it('shows a spinner while loading', () => {
     render(<StockList region="spinner" batches={batches} onAdd={jest.fn()} bottomSpace={0} />);
-    expect(screen.getByTestId('stock-spinner')).toBeTruthy();
+    expect(screen.getByTestId('stock-spinner')).toBeOnTheScreen();
   });
 });

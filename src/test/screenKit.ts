@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-/** Helpers the tests of the sales, history and register screens share. */
+/** Helpers the screen tests share. */
 
 /** Keeps toasts and error lines out of the run; both stay spied, so tests can check what was shown. */
 export function muteToastsAndErrors(): void {
