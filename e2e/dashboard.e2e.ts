@@ -128,7 +128,12 @@ test.describe('dashboard and report', () => {
     await openDrawerEntry(page, 'Dashboard');
     await expect(visibleByTestId(page, `recent-invoice-${sale.id}`)).toContainText(sale.invoice_no);
     await expect(visibleByTestId(page, `recent-invoice-${sale.id}`)).toContainText('Walk-in Customer');
-    await expect.poll(() => todaySales(page)).toEqual({ sales: before.sales + 30, bills: before.bills + 1 });
+    // In paise, so no rounding of the sum decides.
+    const grown = async () => {
+      const now = await todaySales(page);
+      return { paise: Math.round((now.sales - before.sales) * 100), bills: now.bills - before.bills };
+    };
+    await expect.poll(grown).toEqual({ paise: 3000, bills: 1 });
 
     const server = await summaryOf(owner);
     expect(await todaySales(page)).toEqual({ sales: server.today_sales, bills: server.bills_count });
@@ -182,14 +187,16 @@ test.describe('expenses', () => {
     await signInAsOwner(page, { businessId: owner.businessId });
     await openDrawerEntry(page, 'Expenses');
     const list = visibleByTestId(page, 'screen-Expenses');
-    await expect(list).toBeVisible();
+    // The sheet's buttons wait while the list loads.
+    await expect(list.locator('[data-testid^="expense-card-"]').first()).toBeVisible();
 
     await list.getByTestId('header-add').click();
-    const sheet = visibleByTestId(page, 'expense-sheet');
+    const sheet = visibleByTestId(page, 'form-modal');
     await expect(sheet).toContainText('Add New Expense');
     await pick(page, 'expense_category', 'maintenance');
     await sheet.getByTestId('field-amount').fill('1234.5');
     await sheet.getByTestId('field-description').fill(description);
+    await expect(sheet.getByTestId('form-submit')).toBeEnabled();
     await sheet.getByTestId('form-submit').click();
     await expect(page.getByText('Expense added')).toBeVisible();
     await expect(sheet).toBeHidden();
@@ -210,6 +217,7 @@ test.describe('expenses', () => {
     await detail.getByTestId('expense-edit').click();
     const form = visibleByTestId(page, 'form-modal');
     await form.getByTestId('field-amount').fill('1300');
+    await expect(form.getByTestId('form-submit')).toBeEnabled();
     await form.getByTestId('form-submit').click();
     await expect(page.getByText('Expense updated successfully')).toBeVisible();
     await expect(detail.getByTestId('expense-amount')).toHaveText('₹1,300');
@@ -250,10 +258,13 @@ test.describe('expenses', () => {
     await signInAsCashier(page);
     await openDrawerEntry(page, 'Expenses');
     const list = visibleByTestId(page, 'screen-Expenses');
+    // The counter user's session stores no tenant, so the list reads nothing; a save is sent all the same.
+    await expect(list).toContainText('No expenses found');
     await list.getByTestId('header-add').click();
-    const sheet = visibleByTestId(page, 'expense-sheet');
+    const sheet = visibleByTestId(page, 'form-modal');
     await pick(page, 'expense_category', 'other');
     await sheet.getByTestId('field-amount').fill('50');
+    await expect(sheet.getByTestId('form-submit')).toBeEnabled();
     await sheet.getByTestId('form-submit').click();
     await expect(page.getByText('Only an owner or a manager can do this')).toBeVisible();
     await expect(sheet).toBeVisible();

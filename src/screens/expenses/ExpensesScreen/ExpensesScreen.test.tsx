@@ -306,7 +306,7 @@ describe('editing', () => {
   it('opens the add sheet on the default record again after an edit', async () => {
     showExpenses();
     fireEvent.press(within(await screen.findByTestId('expense-card-4')).getByTestId('entity-card-edit'));
-    fireEvent.press(screen.getByTestId('expense-sheet-close'));
+    fireEvent.press(screen.getByTestId('form-modal-close'));
     fireEvent.press(screen.getByTestId('header-add'));
 
     expect(screen.getByText('Add New Expense')).toBeOnTheScreen();

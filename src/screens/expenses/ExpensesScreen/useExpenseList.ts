@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import type { RegisterList } from '@/components/register';
 import type { FormRecord } from '@/components/types';
 import { checkRecurringType, defaultExpense } from '@/forms/expenseForm';
 import { replyFailureText } from '@/lib/failureText';
@@ -23,7 +24,7 @@ interface SheetState {
   visible: boolean;
   editing: boolean;
   editingId: number | null;
-  /** What the form opened with; replaced only by the next opening. */
+  /** What the form opened with; replaced only by the next opening, so a reload never resets it. */
   values: Expense;
 }
 
@@ -35,15 +36,13 @@ function saveFailureText(error: unknown): string {
   return text ? text : 'Operation failed';
 }
 
-/** The expense list: its loads, search, add/edit sheet and delete dialog. */
-export function useExpenseList() {
+/** The expense list's loads, search, add/edit sheet and delete dialog, drawn by the shared register frame. */
+export function useExpenseList(): RegisterList<Expense> {
   const mounted = useMountedRef();
   const [searchText, setSearchText] = useState('');
   const [expenses, setExpenses] = useState<Expense[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
-  // From a successful save until the sheet opens again, its button stays disabled.
-  const [saved, setSaved] = useState(false);
   const [sheet, setSheet] = useState<SheetState>(CLOSED_SHEET);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [deleteId, setDeleteId] = useState<number | null>(null);
@@ -60,30 +59,34 @@ export function useExpenseList() {
       onError: () => setRefreshing(false),
     },
   );
-  const { run: loadExpenses, reload: reloadSilently } = list;
+  const { run, reload } = list;
+  const load = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      await (silent ? reload() : run());
+    },
+    [run, reload],
+  );
 
   // A load each time the screen comes into view, and a silent one every 150 s while it stays.
   useFocusInterval(SILENT_RELOAD_MS, {
-    onFocus: () => void loadExpenses(),
-    onTick: () => void reloadSilently(),
+    onFocus: () => void load(),
+    onTick: () => void load({ silent: true }),
   });
 
   const handleRefresh = () => {
     setRefreshing(true);
-    void loadExpenses();
+    void load();
   };
 
   const openAddModal = () => {
-    setSaved(false);
     setSheet({ visible: true, editing: false, editingId: null, values: defaultExpense });
   };
 
   const openEditModal = (expense: Expense) => {
-    setSaved(false);
     setSheet({ visible: true, editing: true, editingId: expense.id ?? null, values: expense });
   };
 
-  const closeSheet = () => setSheet((current) => ({ ...current, visible: false }));
+  const closeModal = () => setSheet((current) => ({ ...current, visible: false }));
 
   const handleSave = async (values: FormRecord) => {
     setSaving(true);
@@ -104,9 +107,8 @@ export function useExpenseList() {
         if (!mounted.current) return;
         Toast.show({ type: 'success', text1: 'Success', text2: 'Expense updated' });
       }
-      setSaved(true);
-      closeSheet();
-      void loadExpenses();
+      closeModal();
+      void load();
     } catch (error) {
       logger.error('Failed to save expense', error);
       if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: saveFailureText(error) });
@@ -120,7 +122,7 @@ export function useExpenseList() {
     setDeleteVisible(true);
   };
 
-  const cancelDelete = () => setDeleteVisible(false);
+  const closeDelete = () => setDeleteVisible(false);
 
   // A second tap on "Delete" while the first runs would delete twice and report the second as a failure.
   const deleting = useRef(false);
@@ -132,7 +134,7 @@ export function useExpenseList() {
       await ExpenseService.deleteExpense(deleteId);
       if (!mounted.current) return;
       Toast.show({ type: 'success', text1: 'Success', text2: 'Expense deleted' });
-      void loadExpenses();
+      void load();
     } catch (error) {
       logger.error('Failed to delete expense', error);
       if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
@@ -156,16 +158,18 @@ export function useExpenseList() {
     shown,
     busy: list.loading || saving,
     refreshing,
-    sheet,
-    formBusy: list.loading || saving || saved,
+    modalVisible: sheet.visible,
+    isEditMode: sheet.editing,
+    initialValues: sheet.values,
     deleteVisible,
+    load,
     handleRefresh,
     openAddModal,
     openEditModal,
-    closeSheet,
+    closeModal,
     handleSave,
     confirmDelete,
-    cancelDelete,
+    closeDelete,
     executeDelete,
   };
 }
