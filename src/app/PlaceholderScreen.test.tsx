@@ -62,7 +62,6 @@ describe('screens still to be built', () => {
         ['BulkInvoicePreview', { previewData: {} }],
         ['PurchaseOrders', undefined],
         ['PurchaseInvoices', undefined],
-        ['AddEditPurchaseInvoice', { invoiceId: 4 }],
       ] as const
     ).map(([route, params]) => ({
       route,

@@ -200,6 +200,14 @@ describe('a new invoice', () => {
     expect(invoices.create).toHaveBeenCalledTimes(1);
   });
 
+  it('goes back at once from the close icon, saving nothing', async () => {
+    showForm();
+    await addProduct('Gauze Roll');
+    fireEvent.press(screen.getByTestId('invoice-close'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(invoices.create).not.toHaveBeenCalled();
+  });
+
   it('does not go back once the form has gone before the delay ends', async () => {
     const leave = holdTimersOf(1500);
     const view = showForm();
