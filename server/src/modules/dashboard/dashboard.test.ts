@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import { priceBill, priceLine } from '../purchaseInvoices/rules';
 import { addCashier, findBatchByNo, openShift, saleBody, saleLine, terminalOf } from '../saleFixtures';
 import { DEMO } from '../tenancy';
 
@@ -8,7 +9,8 @@ import { trendMonths, utcDay } from './rules';
 
 /**
  * A shop of its own in the demo tenant, so every figure can be worked out by hand: two sales
- * today, expenses today and last month, one new customer, stock of one product.
+ * today, an unpaid purchase invoice today, expenses today and last month, one new customer, stock
+ * of one product.
  */
 interface Fixture {
   businessId: number;
@@ -73,6 +75,84 @@ async function stockStrips(shop: Fixture): Promise<void> {
   if (!reply.json().success) throw new Error(`stock entry refused: ${reply.body}`);
 }
 
+/** Ten strips at 18 with 12 % GST on top: 180 + 21.60 = 201.60, a bill of 202 in whole rupees. */
+async function buyToday(shop: Fixture): Promise<void> {
+  const supplier = await call(app, shop.owner, {
+    method: 'POST',
+    url: '/api/suppliers',
+    headers: shop.headers,
+    payload: { name: 'Fixture Pharma', phone: '9000054321' },
+  });
+  if (!supplier.json().success) throw new Error(`supplier refused: ${supplier.body}`);
+  const product = app.db
+    .prepare('SELECT id FROM products WHERE tenant_id = ? ORDER BY id')
+    .get(DEMO.tenantId) as {
+    id: number;
+  };
+  const input = {
+    quantity: 10,
+    freeQuantity: 0,
+    purchasePrice: 18,
+    discountPercent: 0,
+    gstPercent: 12,
+    packSize: 10,
+    packType: 'Strip',
+    purchasedUnit: 'Strip',
+  };
+  const line = priceLine(input, 'exclusive');
+  const bill = priceBill([line], 0, 0);
+  const reply = await call(app, shop.owner, {
+    method: 'POST',
+    url: '/api/purchase-invoices',
+    headers: shop.headers,
+    payload: {
+      invoice_date: today,
+      tax_type: 'exclusive',
+      supplier_id: supplier.json().data.id,
+      supplier_name: 'Fixture Pharma',
+      discount: bill.discount,
+      discount_percent: 0,
+      amount_paid: 0,
+      amount_due: bill.amountDue,
+      net_amount: bill.netAmount,
+      taxable_amount: bill.taxableAmount,
+      total_amount: bill.total,
+      cgst_amount: bill.cgstAmount,
+      sgst_amount: bill.sgstAmount,
+      igst_amount: 0,
+      round_off: bill.roundOff,
+      total_items: 1,
+      payment_status: 'unpaid',
+      payment_type: 'credit',
+      items: [
+        {
+          product_id: product.id,
+          batch_no: 'DASH-P1',
+          expiry_date: '2030-12-31',
+          base_unit: 'Tablet',
+          purchased_unit: 'Strip',
+          pack_type: 'Strip',
+          pack_size: 10,
+          quantity: 10,
+          free_quantity: 0,
+          total_units: line.totalUnits,
+          purchase_price: 18,
+          mrp: 30,
+          discount_percent: 0,
+          gst_percent: 12,
+          discount_amount: line.discountAmount,
+          taxable_amount: line.taxableAmount,
+          cgst_amount: line.cgstAmount,
+          sgst_amount: line.sgstAmount,
+          igst_amount: 0,
+          subtotal: line.subtotal,
+        },
+      ],
+    },
+  });
+  if (!reply.json().success) throw new Error(`purchase refused: ${reply.body}`);
+}
+
 async function sellToday(shop: Fixture): Promise<void> {
   const cashier = await addCashier(app, shop.businessId);
   const shiftId = await openShift(app, cashier, shop.businessId);
@@ -117,6 +197,7 @@ beforeAll(async () => {
   shop = await buildShop();
   await stockStrips(shop);
   await sellToday(shop);
+  await buyToday(shop);
   await spend(shop, today, '450.50');
   await spend(shop, today, 99, 'rejected');
   await spend(shop, lastMonth, 1000);
@@ -142,8 +223,8 @@ it("works out the shop's overall figures, newest invoice first", async () => {
   const stats = await figures(shop, '/mobile/dashboard');
   expect(stats).toMatchObject({
     total_sales: 69,
-    purchases_total: 0,
-    pending_purchase_invoices: 0,
+    purchases_total: 202,
+    pending_purchase_invoices: 1,
     total_stock_items: 1,
     expenses_total: 1450.5,
   });
@@ -154,7 +235,7 @@ it("works out the shop's overall figures, newest invoice first", async () => {
   expect(stats.recent_invoices[0].invoice_no).toMatch(/^INV-/);
 });
 
-it('reports six months of sales and expenses, with daily averages over the days of the window', async () => {
+it('reports six months of sales, purchases and expenses, with daily averages over the days of the window', async () => {
   const report = await figures(shop, '/mobile/reports/sales');
   const months = trendMonths(new Date());
   const days =
@@ -183,12 +264,14 @@ it('reports six months of sales and expenses, with daily averages over the days 
     expect.objectContaining({ title: 'utilities - Power', date: lastMonth, amount: 1000 }),
   ]);
 
-  expect(report.purchase).toMatchObject({
-    total_purchase: 0,
-    average_daily_purchase: 0,
-    recent_transactions: [],
-  });
-  expect(report.purchase.monthly_purchase_trend).toEqual(labels.map((label) => ({ label, value: 0 })));
+  expect(report.purchase.total_purchase).toBe(202);
+  expect(report.purchase.average_daily_purchase).toBe(perDay(20200));
+  expect(report.purchase.monthly_purchase_trend).toEqual(
+    labels.map((label, i) => ({ label, value: i === 5 ? 202 : 0 })),
+  );
+  expect(report.purchase.recent_transactions).toEqual([
+    expect.objectContaining({ date: today, amount: 202, title: expect.stringMatching(/^Fixture Pharma - /) }),
+  ]);
 });
 
 it('counts nothing of another tenant', async () => {
