@@ -22,6 +22,9 @@ module.exports = defineConfig([
               importNames: ['Modal'],
               message: 'Open modals with SheetModal from @/platform/SheetModal.',
             },
+            // The package indexes pull every icon family and every date function into the bundle.
+            { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/Ionicons'." },
+            { name: 'date-fns', message: "Import one function: 'date-fns/format'." },
           ],
         },
       ],

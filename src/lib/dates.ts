@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 /** Date and time patterns the app shows and sends, all read in the device's local time zone. */
 export const DATE_PATTERNS = {

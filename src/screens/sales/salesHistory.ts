@@ -1,4 +1,4 @@
-import { startOfMonth } from 'date-fns';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { parseDateText, toIsoDay } from '@/lib/dates';
 
