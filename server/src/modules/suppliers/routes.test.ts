@@ -158,6 +158,31 @@ describe('editing and removing a supplier', () => {
     expect((await request(owner, 'DELETE', `/api/suppliers/${id}`)).statusCode).toBe(404);
   });
 
+  it('reads a supplier with its bills in rupees, and refuses to remove it while it has any', async () => {
+    const listed = (await request(owner, 'GET', '/api/suppliers')).json().data;
+    const zenith = listed.find((supplier: { name: string }) => supplier.name === 'Zenith Pharma Agencies');
+    const read = (await request(owner, 'GET', `/api/suppliers/${zenith.id}`)).json().data;
+    expect(read.purchaseinvoices).toHaveLength(2);
+    for (const invoice of read.purchaseinvoices) {
+      expect(invoice).toMatchObject({
+        supplier_id: zenith.id,
+        invoice_number: expect.any(String),
+        invoice_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        total_amount: expect.any(Number),
+        amount_due: expect.any(Number),
+      });
+      expect(invoice).not.toHaveProperty('amount_due_paise');
+    }
+
+    const reply = await request(owner, 'DELETE', `/api/suppliers/${zenith.id}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'This supplier has 2 purchase invoices and cannot be removed',
+    });
+    expect(await names(owner)).toContain('Zenith Pharma Agencies');
+  });
+
   it('lets a cashier read suppliers but not write them', async () => {
     const { id } = await medline();
     const writes = [
