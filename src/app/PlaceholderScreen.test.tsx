@@ -68,17 +68,6 @@ describe('screens still to be built', () => {
       below: 'PurchaseMain',
       target: { screen: 'Purchases', params: { screen: route, params, initial: false } } as Target,
     })),
-    ...(
-      [
-        ['ViewSupplier', { supplierId: 1 }],
-        ['SupplierPayments', undefined],
-        ['PaymentDetails', { supplierId: 1, supplierName: 'Acme' }],
-      ] as const
-    ).map(([route, params]) => ({
-      route,
-      below: 'SupplierMain',
-      target: { screen: 'Suppliers', params: { screen: route, params, initial: false } } as Target,
-    })),
   ])('$route has a back arrow that returns to $below', async ({ route, below, target }) => {
     const { page, navigationRef } = await showRoute(target, route);
     expect(page.queryByTestId('header-menu')).toBeNull();
