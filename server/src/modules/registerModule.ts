@@ -6,7 +6,7 @@ import { placeholders, requireBusiness, scopeBusinessIds } from '../http/scope';
 import { type Body, idParam, readBody } from '../http/validate';
 
 import { containsPattern, querySearch } from './listQuery';
-import { readDecimal } from './money';
+import { readDecimal } from '../lib/money';
 import type { ServerModule } from './types';
 
 /** One field of a register record as its form sends it. */

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 
 import { invoiceNumber, nextSerial, returnNumber } from './documentNumbers';
-import { roundMoney } from './money';
+import { roundMoney } from '../lib/money';
 import { DEMO } from './tenancy';
 
 interface DemoLine {

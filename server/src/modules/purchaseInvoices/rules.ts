@@ -1,4 +1,4 @@
-import { roundMoney } from '../money';
+import { roundMoney } from '../../lib/money';
 
 /**
  * A purchase invoice's arithmetic, done here again rather than trusted: the same steps, in the same
