@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { uniqueName, type ApiSession } from './api';
+import { apiSignIn, uniqueName, type ApiSession } from './api';
 import { visibleByTestId } from './session';
 
 export interface Envelope<T> {
@@ -46,7 +46,10 @@ export async function ownBatches(api: ApiSession, count: number): Promise<OwnBat
     base_unit: 'Tablet',
     purchased_unit: 'Strip',
   });
-  const saved = await api.post<Envelope<{ batches: OwnBatch[] }>>('/stock-batches/fast-inventory', {
+  // Stock entry is the back office's: a cashier's batches are entered by the owner, in the same shop.
+  const stockKeeper =
+    api.user.role === 'cashier' ? await apiSignIn('owner', { businessId: api.businessId }) : api;
+  const saved = await stockKeeper.post<Envelope<{ batches: OwnBatch[] }>>('/stock-batches/fast-inventory', {
     business_id: api.businessId,
     items: Array.from({ length: count }, row),
   });

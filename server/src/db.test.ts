@@ -162,6 +162,19 @@ describe('a database from before numbered migrations', () => {
        VALUES (1, 1, 1, 1, 1, 1, '2025-01-10', '09:00', 1250.5, NULL, 'active', 'open', ?, ?, ?)`,
       )
       .run(now, now, now);
+    old
+      .prepare(
+        `INSERT INTO products (id, tenant_id, product_name, base_unit, pack_type, pack_size, mrp, created_at)
+         VALUES (1, 1, 'Dolo 650', 'Tablet', 'Strip', 15, 30, ?)`,
+      )
+      .run(now);
+    old
+      .prepare(
+        `INSERT INTO stock_batches (id, tenant_id, business_id, product_id, batch_no, expiry_date, purchase_price, mrp,
+           base_unit, pack_type, pack_size, purchased_unit, current_quantity, created_at, updated_at)
+         VALUES (1, 1, 1, 1, 'DOLO1', '2030-01-31', 21.45, 30, 'Tablet', 'Strip', 15, 'Strip', 150, ?, ?)`,
+      )
+      .run(now, now);
     const seeded = old.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)');
     for (const module of modulesBefore) seeded.run(module.name, now);
     old.close();
@@ -186,7 +199,14 @@ describe('a database from before numbered migrations', () => {
         headers: { authorization: `Bearer ${token}` },
       });
 
+      const batch = await app.inject({
+        method: 'GET',
+        url: '/api/stock-batches/1',
+        headers: { authorization: `Bearer ${token}` },
+      });
+
       expect(customers.json().data.map((row: { name: string }) => row.name)).toEqual(['Old Customer']);
+      expect(batch.json().data).toMatchObject({ purchase_price: 21.45, mrp: 30, current_quantity: 150 });
       expect(shift.json().data).toMatchObject({ opening_cash: 1250.5, closing_cash: null, status: 'active' });
       expect(app.db.prepare('SELECT opening_cash_paise FROM shift_sessions').get()).toEqual({
         opening_cash_paise: 125050,

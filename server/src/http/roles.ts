@@ -1,4 +1,6 @@
-import type { Session } from './auth';
+import type { FastifyRequest } from 'fastify';
+
+import { sessionOf, type Session } from './auth';
 import { forbidden } from './envelope';
 
 export const ROLES = ['owner', 'manager', 'cashier'] as const;
@@ -16,3 +18,13 @@ export function requireRole(session: Session, ...roles: Role[]): void {
 
 /** The roles that keep the back office: stock, prices, purchasing, staff, expenses, voids. */
 export const BACK_OFFICE: Role[] = ['owner', 'manager'];
+
+/**
+ * The same check as a route hook, run before the body is checked, so a role that may not write
+ * is told so (403) rather than how to mend a body it cannot send: `{ preValidation: onlyRoles(...) }`.
+ */
+export function onlyRoles(...roles: Role[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    requireRole(sessionOf(request), ...roles);
+  };
+}

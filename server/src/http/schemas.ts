@@ -36,15 +36,24 @@ Format.Set('calendar-day', isCalendarDay);
 
 const TEXT_FAULTS = { type: 'must be text', format: 'must not hold control characters' };
 
-/** Text of at most `maxLength` characters, free of control characters. */
-export function Text(options: { maxLength: number; minLength?: number; label?: string; pattern?: string }) {
+/** Text of at most `maxLength` characters, free of control characters; `required` wants a non-blank one. */
+export function Text(options: {
+  maxLength: number;
+  minLength?: number;
+  required?: boolean;
+  label?: string;
+  pattern?: string;
+}) {
+  const { required, ...rest } = options;
   return Type.String({
     format: 'plain-text',
-    ...options,
+    ...(required ? { pattern: '\\S' } : {}),
+    ...rest,
     errorMessage: {
       ...TEXT_FAULTS,
       minLength: 'is required',
       maxLength: `is longer than ${options.maxLength} characters`,
+      ...(required ? { pattern: 'is required' } : {}),
     },
   });
 }
@@ -81,6 +90,35 @@ export function Amount(options: { minimum?: number; maximum?: number; label?: st
     hasTwoDecimals,
     () => 'must have at most two decimals',
   );
+}
+
+/** A count of goods: finite, above 0, up to a ceiling. */
+export function Quantity(options: { maximum?: number; label?: string } = {}) {
+  const { maximum = 1_000_000, label } = options;
+  return Type.Number({
+    exclusiveMinimum: 0,
+    maximum,
+    label,
+    errorMessage: {
+      type: 'must be a number',
+      exclusiveMinimum: 'must be above 0',
+      maximum: `must be at most ${maximum}`,
+    },
+  });
+}
+
+/** A rate in per cent, 0 to 100. */
+export function Percent(options: { label?: string } = {}) {
+  return Type.Number({
+    minimum: 0,
+    maximum: 100,
+    ...options,
+    errorMessage: {
+      type: 'must be a number',
+      minimum: 'must be from 0 to 100',
+      maximum: 'must be from 0 to 100',
+    },
+  });
 }
 
 /** A calendar day "yyyy-MM-dd" that exists. */
@@ -132,6 +170,23 @@ function schemaTrail(root: TSchema, schemaPath: string): SchemaNode[] {
   return trail;
 }
 
+/**
+ * The schema of the field a fault is in, deepest first: the failing schema and the unions around
+ * it (`Maybe`, `OneOf`), never the list or record that holds the field.
+ */
+function fieldSchemas(root: TSchema, schemaPath: string): SchemaNode[] {
+  const segments = schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean);
+  const schemas: SchemaNode[] = [];
+  let end = segments.length;
+  for (;;) {
+    const trail = schemaTrail(root, `#/${segments.slice(0, end).join('/')}`);
+    schemas.push(trail[trail.length - 1]);
+    if (end >= 2 && segments[end - 2] === 'anyOf' && /^\d+$/.test(segments[end - 1])) end -= 2;
+    else break;
+  }
+  return schemas;
+}
+
 function valueAt(data: unknown, path: string[]): unknown {
   return path.reduce<unknown>(
     (value, key) => (value as Record<string, unknown> | null | undefined)?.[key],
@@ -155,11 +210,11 @@ interface FaultReport {
   params: Record<string, unknown>;
 }
 
-function ruleOf(trail: SchemaNode[], keyword: string): string | undefined {
-  for (let index = trail.length - 1; index >= 0; index -= 1) {
-    const rule = trail[index].errorMessage as string | Partial<Record<string, string>> | undefined;
-    if (typeof rule === 'string') return rule;
-    if (rule?.[keyword]) return rule[keyword];
+function ruleOf(schemas: SchemaNode[], keyword: string): string | undefined {
+  for (const schema of schemas) {
+    const rule = schema.errorMessage as string | Partial<Record<string, string>> | undefined;
+    if (typeof rule === 'string' && keyword !== 'null') return rule;
+    if (typeof rule === 'object' && rule[keyword]) return rule[keyword];
   }
   return undefined;
 }
@@ -173,18 +228,22 @@ export function faultMessage(schema: TSchema, data: unknown, fault: FaultReport,
     const property = (trail[trail.length - 1].properties as Record<string, SchemaNode> | undefined)?.[
       missing
     ];
-    return `${fieldName([...path, missing], property?.label as string | undefined)} is required`;
+    const rule = property ? ruleOf([property], 'null') : undefined;
+    return `${fieldName([...path, missing], property?.label as string | undefined)} ${rule ?? 'is required'}`;
   }
   if (path.length === 0) return part === 'body' ? 'Request body must be a JSON object' : `Invalid ${part}`;
-  const label = [...trail].reverse().find((node) => typeof node.label === 'string')?.label as
-    string | undefined;
+  const schemas = fieldSchemas(schema, fault.schemaPath);
+  const label = schemas.find((node) => typeof node.label === 'string')?.label as string | undefined;
   const name = fieldName(path, label);
-  if (valueAt(data, path) == null) return `${name} is required`;
+  // A null where a value is needed reads as a missing value, unless the field says otherwise.
+  if (valueAt(data, path) == null) return `${name} ${ruleOf(schemas, 'null') ?? 'is required'}`;
+  const rule = ruleOf(schemas, fault.keyword);
+  if (rule) return `${name} ${rule}`;
   if (fault.keyword === 'type' && fault.params.type === 'object') return `${name} must be an object`;
   if (fault.keyword === 'type' && fault.params.type === 'array') return `${name} must be a list`;
   if (fault.keyword === 'minItems') return `${name} must hold at least ${String(fault.params.limit)}`;
   if (fault.keyword === 'maxItems') return `${name} may hold at most ${String(fault.params.limit)}`;
-  return `${name} ${ruleOf(trail, fault.keyword) ?? 'is invalid'}`;
+  return `${name} is invalid`;
 }
 
 export class ValidationFault extends Error {

@@ -5,8 +5,8 @@ import { badRequest, notFound, ok } from '../http/envelope';
 import { placeholders, requireBusiness, scopeBusinessIds } from '../http/scope';
 import { type Body, idParam, readBody } from '../http/validate';
 
-import { containsPattern, querySearch } from './listQuery';
 import { readDecimal } from '../lib/money';
+import { containsPattern, querySearch } from './listQuery';
 import type { ServerModule } from './types';
 
 /** One field of a register record as its form sends it. */

@@ -12,7 +12,7 @@ import { doctorRegister } from './doctors';
 import { queryDay, readPaging } from './listQuery';
 import { PAYMENT_MODES, readSaleRequest, type SaleRequest } from './saleRequest';
 import { seedSales } from './salesSeed';
-import { findBatch, type StockBatchRecord } from './stock';
+import { stockRepository, type StockBatchRecord } from './stock';
 import type { ServerModule } from './types';
 
 /** A refusal the cashier can act on; it rolls the sale back and answers `success: false`. */
@@ -175,7 +175,8 @@ function createSale(db: Db, session: Session, businessId: number, request: SaleR
   const needed = new Map<number, number>();
   request.items.forEach((line, index) => {
     const batch =
-      batches.get(line.stockBatchId) ?? findBatch(db, session.tenantId, [businessId], line.stockBatchId);
+      batches.get(line.stockBatchId) ??
+      stockRepository(db).findBatch({ ...session, businessId }, line.stockBatchId);
     if (!batch) throw new SaleRefusal(`Item ${index + 1}: this stock batch was not found in this business`);
     batches.set(batch.id, batch);
     needed.set(batch.id, (needed.get(batch.id) ?? 0) + line.totalBaseUnits);

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 
-import { invoiceNumber, nextSerial, returnNumber } from './documentNumbers';
 import { roundMoney } from '../lib/money';
+import { invoiceNumber, nextSerial, returnNumber } from './documentNumbers';
 import { DEMO } from './tenancy';
 
 interface DemoLine {
@@ -259,7 +259,8 @@ function dayOf(moment: Date): string {
 export function seedSales(db: Db, now: Date): void {
   const findBatch = db.prepare<[number, string], SeedBatch>(
     `SELECT b.id, b.product_id, p.product_name, p.brand_name, p.manufacturer, b.hsn_code, b.gst_percent, b.batch_no,
-            b.expiry_date, b.pack_size, b.pack_type, b.base_unit, b.purchase_price, b.mrp, p.drug_schedule
+            b.expiry_date, b.pack_size, b.pack_type, b.base_unit, b.purchase_price_paise / 100.0 AS purchase_price,
+            b.mrp_paise / 100.0 AS mrp, p.drug_schedule
        FROM stock_batches b JOIN products p ON p.id = b.product_id
       WHERE b.business_id = ? AND b.batch_no = ?`,
   );

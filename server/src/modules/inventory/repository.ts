@@ -85,7 +85,8 @@ const BATCH_FROM = `
 
 const BATCH_SELECT = `
   SELECT b.id, b.tenant_id, b.business_id, b.product_id, p.product_name, p.generic_name, p.brand_name,
-         p.manufacturer, b.batch_no, b.expiry_date, b.purchase_price, b.mrp, b.gst_percent, b.hsn_code,
+         p.manufacturer, b.batch_no, b.expiry_date, b.purchase_price_paise / 100.0 AS purchase_price,
+         b.mrp_paise / 100.0 AS mrp, b.gst_percent, b.hsn_code,
          b.base_unit, b.pack_type, b.pack_size, b.purchased_unit, b.current_quantity, r.reorder_level,
          b.rack_number, b.updated_at
   ${BATCH_FROM}`;

@@ -1,20 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../testing/testApp';
+import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
 
-import type { StockBatchRecord } from './stock';
-import { DEMO } from './tenancy';
+import { DEMO } from '../tenancy';
+import type { StockBatchRecord } from './repository';
 
 const INDIRANAGAR = { 'x-business-id': String(DEMO.businesses.indiranagar) };
 
 let app: FastifyInstance;
 let cashier: string;
 let owner: string;
+let manager: string;
 
 beforeAll(async () => {
   app = await startTestServer();
   cashier = await signIn(app, 'cashier');
   owner = await signIn(app, 'owner');
+  manager = await signIn(app, 'manager');
 });
 
 afterAll(async () => {
@@ -154,7 +156,7 @@ describe('POST /stock-batches/fast-inventory', () => {
     };
   }
 
-  function save(items: unknown, token = cashier, extra: Record<string, unknown> = {}) {
+  function save(items: unknown, token = manager, extra: Record<string, unknown> = {}) {
     return call(app, token, {
       method: 'POST',
       url: '/api/stock-batches/fast-inventory',
@@ -171,7 +173,7 @@ describe('POST /stock-batches/fast-inventory', () => {
   it('creates batches in the session’s business and adds a repeated batch to its stock', async () => {
     const reply = await save(
       [row({ batch_no: 'PAN5002' }), row({ batch_no: 'PAN5002', quantity: 2, total_units: 30 })],
-      cashier,
+      manager,
       {
         business_id: DEMO.businesses.indiranagar,
       },
@@ -237,15 +239,46 @@ describe('POST /stock-batches/fast-inventory', () => {
     ['a negative MRP', () => [row({ mrp: -5 })], 'Item 1: mrp must not be negative'],
     ['a pack size of 0', () => [row({ pack_size: 0 })], 'Item 1: pack_size must be above 0'],
     [
+      'a total past any shelf',
+      () => [row({ total_units: 1e308 })],
+      'Item 1: total_units must be at most 1000000',
+    ],
+    [
+      'stock of Infinity sent as text',
+      () => [row({ total_units: 'Infinity' })],
+      'Item 1: total_units must be a number',
+    ],
+    [
+      'an MRP in fractions of a paisa',
+      () => [row({ mrp: 155.005 })],
+      'Item 1: mrp must have at most two decimals',
+    ],
+    [
+      'a NUL in the batch number',
+      () => [row({ batch_no: 'PAN\u00005001' })],
+      'Item 1: batch_no must not hold control characters',
+    ],
+    ['too many rows', () => Array.from({ length: 201 }, () => row()), 'items may hold at most 200 batches'],
+    [
       'a bad second row',
       () => [row({ batch_no: 'PAN5009' }), row({ product_id: 'x' })],
       'Item 2: product_id must be a positive whole number',
     ],
-  ])('answers 400 for %s and stores nothing', async (_case, items, message) => {
+  ])('answers 400 for %s and stores nothing', async (_case, items: () => unknown[], message) => {
     const before = app.db.prepare('SELECT COUNT(*) AS n FROM stock_batches').get();
     const reply = await save(items());
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ success: false, message });
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM stock_batches').get()).toEqual(before);
+  });
+
+  it('is refused to a cashier, who may sell but not set prices or stock, and stores nothing', async () => {
+    const before = app.db.prepare('SELECT SUM(current_quantity) AS units FROM stock_batches').get();
+
+    const reply = await save([row({ batch_no: 'PAN5010', total_units: 1_000_000 })], cashier);
+
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({ success: false, message: 'Only an owner or a manager can do this' });
+    expect(app.db.prepare('SELECT SUM(current_quantity) AS units FROM stock_batches').get()).toEqual(before);
   });
 });

@@ -1,7 +1,6 @@
-import type { Db } from '../db';
-import { toPaise } from '../lib/paise';
-
-import { DEMO } from './tenancy';
+import type { Db } from '../../db';
+import { toPaise } from '../../lib/paise';
+import { DEMO } from '../tenancy';
 
 interface DemoProduct {
   key: string;
@@ -292,8 +291,8 @@ export function seedStock(db: Db, now: Date): void {
   }
 
   const insertBatch = db.prepare(
-    `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, expiry_date, purchase_price, mrp,
-       gst_percent, hsn_code, base_unit, pack_type, pack_size, purchased_unit, current_quantity, rack_number,
+    `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, expiry_date, purchase_price_paise,
+       mrp_paise, gst_percent, hsn_code, base_unit, pack_type, pack_size, purchased_unit, current_quantity, rack_number,
        created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -308,8 +307,8 @@ export function seedStock(db: Db, now: Date): void {
         productId,
         batch.batch_no,
         dayAfter(now, batch.expiresIn.months, batch.expiresIn.days),
-        product.purchase_price,
-        product.mrp,
+        toPaise(product.purchase_price),
+        toPaise(product.mrp),
         product.gst_percent,
         product.hsn_code,
         product.base_unit,

@@ -1,0 +1,35 @@
+import { inventoryItem, type InventoryRow } from './rules';
+
+const row: InventoryRow = {
+  product_id: 7,
+  batch_no: ' PAN5001 ',
+  expiry_date: '2027-06-30',
+  total_units: 60,
+  purchase_price: 110,
+  mrp: 155,
+  gst_percent: 12,
+  pack_size: 15,
+  pack_type: 'Strip',
+  base_unit: 'Tablet',
+};
+const product = { base_unit: 'Tablet', pack_type: 'Strip' };
+
+describe('inventoryItem', () => {
+  it.each<[string, Partial<InventoryRow>, Record<string, unknown>]>([
+    ['a strip of 15', {}, { batchNo: 'PAN5001', packSize: 15, packType: 'Strip', purchasedUnit: 'Strip' }],
+    ['a pack that is the base unit', { pack_type: 'Tablet' }, { packSize: 1, packType: 'Tablet' }],
+    ['a pack named Unit', { pack_type: 'Unit' }, { packSize: 1 }],
+    [
+      'units left out',
+      { pack_type: '', base_unit: null },
+      { packType: 'Strip', baseUnit: 'Tablet', packSize: 15 },
+    ],
+    [
+      'a blank expiry and rack',
+      { expiry_date: ' ', rack_number: '' },
+      { expiryDate: null, rackNumber: null },
+    ],
+  ])('reads %s', (_case, overrides, expected) => {
+    expect(inventoryItem({ ...row, ...overrides }, product)).toMatchObject(expected);
+  });
+});
