@@ -121,13 +121,28 @@ export function Percent(options: { label?: string } = {}) {
   });
 }
 
-/** A calendar day "yyyy-MM-dd" that exists. */
-export function Day(options: { label?: string } = {}) {
-  return Type.String({
+/** The days a sale, a shift or a batch may carry: 1900-01-01 or 2999-12-31 is a typing slip. */
+export const FIRST_DAY = '2000-01-01';
+export const LAST_DAY = '2099-12-31';
+
+/** A calendar day "yyyy-MM-dd" that exists; with `window`, one from FIRST_DAY to LAST_DAY. */
+export function Day(options: { label?: string; window?: boolean } = {}) {
+  const { window, ...rest } = options;
+  const day = Type.String({
     format: 'calendar-day',
-    ...options,
-    errorMessage: 'must be a date as yyyy-MM-dd',
+    ...rest,
+    errorMessage: {
+      type: 'must be a date as yyyy-MM-dd',
+      format: 'must be a date as yyyy-MM-dd',
+      '~refine': `must be a date from ${FIRST_DAY} to ${LAST_DAY}`,
+    },
   });
+  if (!window) return day;
+  return Type.Refine(
+    day,
+    (text) => text >= FIRST_DAY && text <= LAST_DAY,
+    () => 'outside the window',
+  );
 }
 
 /** A 24-hour clock time "HH:mm", seconds allowed. */

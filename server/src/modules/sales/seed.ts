@@ -1,8 +1,9 @@
-import type { Db } from '../db';
+import type { Db } from '../../db';
+import { roundMoney } from '../../lib/money';
+import { toPaise } from '../../lib/paise';
+import { DEMO } from '../tenancy';
 
-import { roundMoney } from '../lib/money';
 import { invoiceNumber, nextSerial, returnNumber } from './documentNumbers';
-import { DEMO } from './tenancy';
 
 interface DemoLine {
   batch: string;
@@ -282,8 +283,9 @@ export function seedSales(db: Db, now: Date): void {
   const insertSale = db.prepare(
     `INSERT INTO sales (tenant_id, business_id, terminal_id, shift_session_id, employee_id, invoice_no, invoice_date,
        order_channel, delivery_type, invoice_status, order_status, customer_type, customer_id, customer_name,
-       customer_phone, doctor_id, doctor_name, tax_type, total_items, subtotal, discount, cgst_amount, sgst_amount,
-       igst_amount, net_amount, payment_mode, payment_status, amount_paid, amount_due, created_by, updated_by,
+       customer_phone, doctor_id, doctor_name, tax_type, total_items, subtotal_paise, discount_paise, cgst_amount_paise,
+       sgst_amount_paise, igst_amount_paise, net_amount_paise, payment_mode, payment_status, amount_paid_paise,
+       amount_due_paise, created_by, updated_by,
        created_at, updated_at)
      VALUES (?, ?, ?, NULL, ?, ?, ?, 'in_shop', 'instore_pickup', 'completed', 'delivered', ?, ?, ?, ?, ?, ?,
        'inclusive', ?, ?, 0, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -291,18 +293,18 @@ export function seedSales(db: Db, now: Date): void {
   const insertItem = db.prepare(
     `INSERT INTO sale_items (sale_id, position, stock_batch_id, product_id, product_name, brand_name, manufacturer,
        hsn_code, gst_percent, batch_no, expiry_date, pack_size, pack_type, base_unit, sold_unit, quantity,
-       total_base_units, purchase_price, mrp, sale_price, subtotal, gst_rate, cgst_amount, sgst_amount, igst_amount,
-       total, drug_schedule)
+       total_base_units, purchase_price_paise, mrp_paise, sale_price_paise, subtotal_paise, gst_rate_paise,
+       cgst_amount_paise, sgst_amount_paise, igst_amount_paise, total_paise, drug_schedule)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
   );
   const insertReturn = db.prepare(
     `INSERT INTO sale_returns (tenant_id, business_id, sale_id, return_no, return_date, reason, status, total_items,
-       subtotal, tax_amount, net_amount, created_at, updated_at)
+       subtotal_paise, tax_amount_paise, net_amount_paise, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
   );
   const insertReturnItem = db.prepare(
-    `INSERT INTO sale_return_items (sale_return_id, sale_item_id, product_name, batch_no, quantity, unit, sale_price,
-       total)
+    `INSERT INTO sale_return_items (sale_return_id, sale_item_id, product_name, batch_no, quantity, unit,
+       sale_price_paise, total_paise)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
@@ -342,14 +344,14 @@ export function seedSales(db: Db, now: Date): void {
           doctor?.id ?? null,
           doctor?.name ?? null,
           lines.length,
-          net,
-          half,
-          half,
-          net,
+          toPaise(net),
+          toPaise(half),
+          toPaise(half),
+          toPaise(net),
           sale.payment,
           sale.status ?? 'completed',
-          pending ? 0 : net,
-          pending ? net : 0,
+          toPaise(pending ? 0 : net),
+          toPaise(pending ? net : 0),
           cashier?.user_id ?? null,
           cashier?.user_id ?? null,
           stamp,
@@ -376,14 +378,14 @@ export function seedSales(db: Db, now: Date): void {
             line.soldUnit,
             line.quantity,
             line.totalBaseUnits,
-            line.batch.purchase_price,
-            line.batch.mrp,
-            line.salePrice,
-            line.subtotal,
-            line.gstRate,
-            line.half,
-            line.half,
-            line.subtotal,
+            toPaise(line.batch.purchase_price),
+            toPaise(line.batch.mrp),
+            toPaise(line.salePrice),
+            toPaise(line.subtotal),
+            toPaise(line.gstRate),
+            toPaise(line.half),
+            toPaise(line.half),
+            toPaise(line.subtotal),
             line.batch.drug_schedule,
           ).lastInsertRowid,
         ),
@@ -409,9 +411,9 @@ export function seedSales(db: Db, now: Date): void {
           dayOf(moment),
           demo.reason,
           demo.status,
-          roundMoney(total - tax),
-          tax,
-          total,
+          toPaise(roundMoney(total - tax)),
+          toPaise(tax),
+          toPaise(total),
           stamp,
           stamp,
         ).lastInsertRowid,
@@ -423,8 +425,8 @@ export function seedSales(db: Db, now: Date): void {
         line.batch.batch_no,
         demo.quantity,
         line.soldUnit,
-        line.salePrice,
-        total,
+        toPaise(line.salePrice),
+        toPaise(total),
       );
     }
   }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, signIn, startTestServer } from '../testing/testApp';
+import { call, signIn, startTestServer } from '../../testing/testApp';
+import type { StockBatchRecord } from '../stock';
+import { DEMO } from '../tenancy';
 
 import {
   addCashier,
@@ -12,7 +14,6 @@ import {
   stockOf,
   terminalOf,
 } from './saleFixtures';
-import { DEMO } from './tenancy';
 
 const MG_ROAD = DEMO.businesses.mgRoad;
 const INDIRANAGAR = DEMO.businesses.indiranagar;
@@ -261,6 +262,88 @@ describe('POST /sales', () => {
     });
   });
 
+  describe('figures the server works out from the batch', () => {
+    type Line = ReturnType<typeof saleLine>;
+    /** A body whose bill adds up the (tampered) lines, so only the line is wrong. */
+    const billOf = (lines: Line[], extra: Record<string, unknown> = {}) => saleBody(context, lines, extra);
+
+    it.each<[string, (batch: StockBatchRecord) => object, string]>([
+      [
+        'a strip priced 0.01 though its MRP is 30',
+        (batch) => billOf([{ ...saleLine(batch, 'pack', 1), sale_price: 0.01, subtotal: 0.01, total: 0.01 }]),
+        "Item 1: subtotal of Paracetamol 500mg (batch PCM24A01) is 30.00 at the batch's price, not 0.01",
+      ],
+      [
+        'a strip priced 1000',
+        (batch) => billOf([{ ...saleLine(batch, 'pack', 1), sale_price: 1000, subtotal: 1000, total: 1000 }]),
+        "Item 1: subtotal of Paracetamol 500mg (batch PCM24A01) is 30.00 at the batch's price, not 1000.00",
+      ],
+      [
+        'a tax that is not the batch’s',
+        (batch) => billOf([{ ...saleLine(batch, 'pack', 1), gst_rate: 0 }]),
+        "Item 1: gst_rate of Paracetamol 500mg (batch PCM24A01) is 3.21 at the batch's price, not 0.00",
+      ],
+      [
+        'a bill under its lines',
+        (batch) => billOf([saleLine(batch, 'pack', 1)], { net_amount: 5, amount_paid: 5 }),
+        'net_amount is 30.00 by the lines, not 5.00',
+      ],
+      [
+        'a payment short of the bill',
+        (batch) => billOf([saleLine(batch, 'pack', 1)], { amount_paid: 20 }),
+        "amount_paid and amount_due must add up to the bill's 30.00, not 20.00",
+      ],
+      [
+        '100 tablets taking 1 off stock',
+        (batch) => billOf([{ ...saleLine(batch, 'loose', 100), total_base_units: 1 }]),
+        'Item 1: 100 Tablet of Paracetamol 500mg (batch PCM24A01) take 100 Tablet off stock, not 1',
+      ],
+      [
+        'a unit the batch is not sold by',
+        (batch) => billOf([{ ...saleLine(batch, 'pack', 1), sold_unit: 'Box' }]),
+        'Item 1: Paracetamol 500mg (batch PCM24A01) is not sold by the Box',
+      ],
+    ])('refuses %s with success false and stores nothing', async (_case, body, message) => {
+      const batch = await findBatchByNo(app, cashier, 'PCM24A01');
+      const salesBefore = countSales(app);
+
+      const reply = await postSale(cashier, body(batch));
+
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ success: false, message });
+      expect(countSales(app)).toBe(salesBefore);
+      expect(stockOf(app, batch.id)).toBe(batch.current_quantity);
+    });
+
+    it('refuses a batch past its expiry date, naming the batch and the date', async () => {
+      const batch = await findBatchByNo(app, cashier, 'PCM24A01');
+      app.db.prepare("UPDATE stock_batches SET expiry_date = '2024-01-31' WHERE id = ?").run(batch.id);
+
+      const reply = await postSale(cashier, saleBody(context, [saleLine(batch, 'loose', 1)]));
+
+      expect(reply.json()).toEqual({
+        success: false,
+        message: 'Item 1: Paracetamol 500mg (batch PCM24A01) expired on 2024-01-31',
+      });
+      expect(stockOf(app, batch.id)).toBe(batch.current_quantity);
+    });
+
+    it('keeps its own figures where the counter’s differ by a paisa of rounding', async () => {
+      const batch = await findBatchByNo(app, cashier, 'PCM24A01');
+      const line = { ...saleLine(batch, 'pack', 1), subtotal: 30.01, total: 30.01, sale_price: 30.01 };
+
+      const reply = await postSale(cashier, saleBody(context, [line]));
+
+      expect(reply.json().data).toMatchObject({
+        net_amount: 30,
+        subtotal: 30,
+        amount_paid: 30,
+        amount_due: 0,
+      });
+      expect(reply.json().data.items[0]).toMatchObject({ subtotal: 30, total: 30, sale_price: 30 });
+    });
+  });
+
   it('takes tenant, business, employee and creator from the session, not from the body', async () => {
     const batch = await findBatchByNo(app, cashier, 'PCM24A01');
     const body = saleBody(context, [saleLine(batch, 'loose', 1)], {
@@ -307,6 +390,37 @@ describe('POST /sales', () => {
     ],
     ['a line without a batch', { line: { stock_batch_id: null } }, 'Item 1: stock_batch_id is required'],
     ['a line price as text', { line: { sale_price: '30' } }, 'Item 1: sale_price must be a number'],
+    ['half a strip', { line: { quantity: 0.5 } }, 'Item 1: quantity must be a whole number'],
+    ['a millionth of a unit', { line: { quantity: 0.000001 } }, 'Item 1: quantity must be a whole number'],
+    [
+      'a NUL in the unit',
+      { line: { sold_unit: 'Strip\u0000' } },
+      'Item 1: sold_unit must not hold control characters',
+    ],
+    [
+      'a lone surrogate in the unit',
+      { line: { sold_unit: 'Strip\ud800' } },
+      'Item 1: sold_unit must not hold control characters',
+    ],
+    ['a bill past any till', { net_amount: 1e308 }, 'net_amount must be at most 1000000000'],
+    [
+      'a payment in fractions of a paisa',
+      { amount_paid: 30.001 },
+      'amount_paid must have at most two decimals',
+    ],
+    [
+      'a day long past',
+      { invoice_date: '1900-01-01' },
+      'invoice_date must be a date from 2000-01-01 to 2099-12-31',
+    ],
+    [
+      'a day far ahead',
+      { invoice_date: '2999-12-31' },
+      'invoice_date must be a date from 2000-01-01 to 2099-12-31',
+    ],
+    ['an unknown order channel', { order_channel: 'online' }, 'order_channel must be one of: in_shop'],
+    ['an unknown invoice status', { invoice_status: 'draft' }, 'invoice_status must be one of: completed'],
+    ['an unknown payment status', { payment_status: 'refunded' }, 'payment_status must be one of: completed'],
   ])('answers 400 for %s', async (_case, change, message) => {
     const batch = await findBatchByNo(app, cashier, 'PCM24A01');
     const { line: lineChange, ...bodyChange } = change as { line?: object };
@@ -436,16 +550,44 @@ describe('GET /sales', () => {
 });
 
 describe('/sales/:id', () => {
-  it('deletes a sale and puts its units back on the batch', async () => {
-    const batch = await findBatchByNo(app, cashier, 'DOLO2407');
-    const sale = (await postSale(cashier, saleBody(context, [saleLine(batch, 'pack', 2)]))).json().data;
+  async function soldStrips(batchNo: string, strips: number) {
+    const batch = await findBatchByNo(app, cashier, batchNo);
+    const sale = (await postSale(cashier, saleBody(context, [saleLine(batch, 'pack', strips)]))).json().data;
+    return { batch, sale };
+  }
+
+  it('voids a sale for a manager: it leaves the lists, keeps its number and returns its units once', async () => {
+    const manager = await signIn(app, 'manager');
+    const { batch, sale } = await soldStrips('DOLO2407', 2);
     expect(stockOf(app, batch.id)).toBe(batch.current_quantity - 30);
+
+    const reply = await call(app, manager, { method: 'DELETE', url: `/api/sales/${sale.id}` });
+    const again = await call(app, manager, { method: 'DELETE', url: `/api/sales/${sale.id}` });
+
+    expect(reply.json()).toEqual({ success: true, message: 'Sale deleted', data: null });
+    expect(again.statusCode).toBe(404);
+    expect(stockOf(app, batch.id)).toBe(batch.current_quantity);
+    expect((await call(app, cashier, { method: 'GET', url: `/api/sales/${sale.id}` })).statusCode).toBe(404);
+    const listed = await call(app, cashier, { method: 'GET', url: '/api/sales', query: { per_page: '100' } });
+    expect(listed.json().data.data.map((row: { id: number }) => row.id)).not.toContain(sale.id);
+    const managerId = (
+      app.db.prepare("SELECT id FROM users WHERE username = 'manager'").get() as { id: number }
+    ).id;
+    expect(app.db.prepare('SELECT invoice_no, voided_by FROM sales WHERE id = ?').get(sale.id)).toEqual({
+      invoice_no: sale.invoice_no,
+      voided_by: managerId,
+    });
+  });
+
+  it('refuses a cashier the void with 403 and changes nothing', async () => {
+    const { batch, sale } = await soldStrips('DOLO2407', 1);
 
     const reply = await call(app, cashier, { method: 'DELETE', url: `/api/sales/${sale.id}` });
 
-    expect(reply.json()).toMatchObject({ success: true });
-    expect(stockOf(app, batch.id)).toBe(batch.current_quantity);
-    expect((await call(app, cashier, { method: 'GET', url: `/api/sales/${sale.id}` })).statusCode).toBe(404);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({ success: false, message: 'Only an owner or a manager can do this' });
+    expect(stockOf(app, batch.id)).toBe(batch.current_quantity - 15);
+    expect((await call(app, cashier, { method: 'GET', url: `/api/sales/${sale.id}` })).statusCode).toBe(200);
   });
 
   it('keeps a sale that has returns', async () => {
@@ -454,7 +596,11 @@ describe('/sales/:id', () => {
         sale_id: number;
       }
     ).sale_id;
-    const reply = await call(app, cashier, { method: 'DELETE', url: `/api/sales/${saleId}` });
+    const reply = await call(app, owner, {
+      method: 'DELETE',
+      url: `/api/sales/${saleId}`,
+      headers: { 'x-business-id': String(MG_ROAD) },
+    });
     expect(reply.json()).toEqual({ success: false, message: 'This sale has returns and cannot be deleted' });
     expect((await call(app, cashier, { method: 'GET', url: `/api/sales/${saleId}` })).statusCode).toBe(200);
   });

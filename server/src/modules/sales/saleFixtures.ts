@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addStaffUser, call, signIn, TEST_PASSWORD } from '../testing/testApp';
+import { addStaffUser, call, signIn, TEST_PASSWORD } from '../../testing/testApp';
 
-import { roundMoney } from '../lib/money';
-import type { StockBatchRecord } from './stock';
+import { roundMoney } from '../../lib/money';
+import type { StockBatchRecord } from '../stock';
 
 /** Test helpers for the counter sale: cashiers, shifts, batches and sale bodies as the app builds them. */
 
