@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
 import { priceBill, priceLine } from '../purchaseInvoices/rules';
-import { addCashier, findBatchByNo, openShift, saleBody, saleLine, terminalOf } from '../saleFixtures';
+import { addCashier, findBatchByNo, openShift, saleBody, saleLine, terminalOf } from '../sales/saleFixtures';
 import { DEMO } from '../tenancy';
 
 import { trendMonths, utcDay } from './rules';

@@ -65,6 +65,12 @@ export function dashboardRepository(db: Db) {
   const lineGst = paiseOf(db, 'sale_items', 'gst_rate', 'i');
   const linePurchasePrice = paiseOf(db, 'sale_items', 'purchase_price', 'i');
   const keepsPurchases = tableExists(db, 'purchase_invoices');
+  // A voided sale is kept for its number but counts for nothing.
+  const keepsVoids = columnsOf(db, 'sales').includes('voided_at');
+  const liveSales = (scope: RecordScope) => {
+    const where = scoped(scope, { alias: 's' });
+    return keepsVoids ? { ...where, sql: `${where.sql} AND s.voided_at IS NULL` } : where;
+  };
 
   const sum = (sql: string, params: Record<string, unknown>): { paise: number; count: number } =>
     db.prepare<Record<string, unknown>, { paise: number; count: number }>(sql).get(params) ?? {
@@ -77,7 +83,7 @@ export function dashboardRepository(db: Db) {
 
     /** All sales of the scope, or those of the days from `from` through `to`. */
     sales(scope: RecordScope, days?: { from: string; to: string }) {
-      const where = scoped(scope, { alias: 's' });
+      const where = liveSales(scope);
       const range = days ? ' AND s.invoice_date BETWEEN @from AND @to' : '';
       return sum(
         `SELECT COALESCE(SUM(${saleNet}), 0) AS paise, COUNT(*) AS count FROM sales s WHERE ${where.sql}${range}`,
@@ -87,7 +93,7 @@ export function dashboardRepository(db: Db) {
 
     /** The lines of one day's sales, for the day's profit. */
     soldLines(scope: RecordScope, day: string): SoldLine[] {
-      const where = scoped(scope, { alias: 's' });
+      const where = liveSales(scope);
       return db
         .prepare<Record<string, unknown>, SoldLine>(
           `SELECT ${lineTotal} AS totalPaise, ${lineGst} AS gstPaise, ${linePurchasePrice} AS purchasePricePaise,
@@ -99,7 +105,7 @@ export function dashboardRepository(db: Db) {
     },
 
     recentInvoices(scope: RecordScope): RecentInvoiceRow[] {
-      const where = scoped(scope, { alias: 's' });
+      const where = liveSales(scope);
       return db
         .prepare<Record<string, unknown>, RecentInvoiceRow>(
           `SELECT s.id, s.invoice_no, s.invoice_date AS date, s.customer_name, ${saleNet} AS paise
@@ -158,7 +164,7 @@ export function dashboardRepository(db: Db) {
     },
 
     salesByMonth(scope: RecordScope, from: string, to: string): MonthSum[] {
-      const where = scoped(scope, { alias: 's' });
+      const where = liveSales(scope);
       return db
         .prepare<Record<string, unknown>, MonthSum>(
           `SELECT substr(s.invoice_date, 1, 7) AS month, SUM(${saleNet}) AS total FROM sales s
@@ -189,7 +195,7 @@ export function dashboardRepository(db: Db) {
     },
 
     recentSales(scope: RecordScope): RecentRow[] {
-      const where = scoped(scope, { alias: 's' });
+      const where = liveSales(scope);
       return db
         .prepare<Record<string, unknown>, RecentRow>(
           `SELECT s.id, s.invoice_no AS title, s.invoice_date AS date, ${saleNet} AS paise FROM sales s

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
-import { addCashier } from '../saleFixtures';
+import { addCashier } from '../sales/saleFixtures';
 import { DEMO } from '../tenancy';
 
 const MG_ROAD = { 'x-tenant-id': String(DEMO.tenantId), 'x-business-id': String(DEMO.businesses.mgRoad) };

@@ -1,5 +1,5 @@
 import { MAX_RUPEES, toPaise } from '../../lib/paise';
-import { readDecimal } from '../money';
+import { readDecimal } from '../../lib/money';
 
 /** The rules of expenses: what a form's values become as stored columns, and what is refused. */
 

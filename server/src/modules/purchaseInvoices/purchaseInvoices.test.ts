@@ -67,7 +67,7 @@ const batchOf = (product: string, batchNo: string) =>
       }
     | undefined
   >(
-    `SELECT b.id, b.current_quantity, b.purchase_price, b.mrp, b.expiry_date FROM stock_batches b
+    `SELECT b.id, b.current_quantity, b.purchase_price_paise / 100.0 AS purchase_price, b.mrp_paise / 100.0 AS mrp, b.expiry_date FROM stock_batches b
       WHERE b.business_id = ? AND b.product_id = ? AND b.batch_no = ?`,
     DEMO.businesses.mgRoad,
     productId(product),

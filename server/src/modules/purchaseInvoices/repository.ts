@@ -422,13 +422,28 @@ export interface NewBatch {
 export function insertBatch(db: Db, batch: NewBatch, now: string): number {
   const result = db
     .prepare(
-      `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, expiry_date, purchase_price, mrp,
-         gst_percent, hsn_code, base_unit, pack_type, pack_size, purchased_unit, current_quantity, created_at,
-         updated_at)
-       VALUES (@tenantId, @businessId, @productId, @batchNo, @expiryDate, @purchasePrice, @mrp, @gstPercent,
-         @hsnCode, @baseUnit, @packType, @packSize, @purchasedUnit, 0, @now, @now)`,
+      `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, expiry_date, purchase_price_paise,
+         mrp_paise, gst_percent, hsn_code, base_unit, pack_type, pack_size, purchased_unit, current_quantity,
+         created_at, updated_at)
+       VALUES (@tenantId, @businessId, @productId, @batchNo, @expiryDate, @purchasePricePaise, @mrpPaise,
+         @gstPercent, @hsnCode, @baseUnit, @packType, @packSize, @purchasedUnit, 0, @now, @now)`,
     )
-    .run({ ...batch, now });
+    .run({
+      tenantId: batch.tenantId,
+      businessId: batch.businessId,
+      productId: batch.productId,
+      batchNo: batch.batchNo,
+      expiryDate: batch.expiryDate,
+      purchasePricePaise: toPaise(batch.purchasePrice),
+      mrpPaise: toPaise(batch.mrp),
+      gstPercent: batch.gstPercent,
+      hsnCode: batch.hsnCode,
+      baseUnit: batch.baseUnit,
+      packType: batch.packType,
+      packSize: batch.packSize,
+      purchasedUnit: batch.purchasedUnit,
+      now,
+    });
   return Number(result.lastInsertRowid);
 }
 

@@ -9,7 +9,7 @@ import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Amount, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
 import { MAX_RUPEES } from '../../lib/paise';
-import { roundMoney } from '../money';
+import { roundMoney } from '../../lib/money';
 import type { ModuleContext } from '../types';
 
 import { findInvoice, listInvoices } from './repository';

@@ -102,7 +102,7 @@ export function seedPurchaseInvoices(db: Db): void {
   );
   const findBatch = db.prepare<{ businessId: number; name: string }, BatchRow>(
     `SELECT b.id, b.product_id, p.product_name, b.batch_no, b.expiry_date, b.hsn_code, b.gst_percent, b.base_unit,
-            b.pack_type, b.pack_size, b.mrp
+            b.pack_type, b.pack_size, b.mrp_paise / 100.0 AS mrp
        FROM stock_batches b JOIN products p ON p.id = b.product_id
       WHERE b.business_id = @businessId AND p.product_name = @name
       ORDER BY b.id LIMIT 1`,

@@ -579,6 +579,20 @@ describe('/sales/:id', () => {
     });
   });
 
+  it('counts a voided sale in no total of the dashboard', async () => {
+    const manager = await signIn(app, 'manager');
+    const total = async () =>
+      (await call(app, manager, { method: 'GET', url: '/api/mobile/dashboard' })).json().data.total_sales;
+    const before = await total();
+    const { sale } = await soldStrips('DOLO2407', 1);
+    const withSale = await total();
+
+    await call(app, manager, { method: 'DELETE', url: `/api/sales/${sale.id}` });
+
+    expect(withSale).toBeCloseTo(before + sale.net_amount, 2);
+    expect(await total()).toBe(before);
+  });
+
   it('refuses a cashier the void with 403 and changes nothing', async () => {
     const { batch, sale } = await soldStrips('DOLO2407', 1);
 
