@@ -18,7 +18,9 @@ test('a bottle sold by the bottle has one unit button, and the picked customer c
   const [strips] = await ownBatches(api, 1);
   const stock = await api.get<Envelope<{ product_id: number }>>(`/stock-batches/${strips.id}`);
   const bottleNo = uniqueName('BOTTLE').replace(/\s/g, '-');
-  const saved = await api.post<Envelope<{ batches: { id: number }[] }>>('/stock-batches/fast-inventory', {
+  // Stock entry is the back office's: the owner enters the bottle in the cashier's shop.
+  const owner = await apiSignIn('owner', { businessId: api.businessId });
+  const saved = await owner.post<Envelope<{ batches: { id: number }[] }>>('/stock-batches/fast-inventory', {
     business_id: api.businessId,
     items: [
       {
