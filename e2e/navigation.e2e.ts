@@ -22,7 +22,7 @@ const ENTRIES: EntryPath[] = [
   { route: 'Purchases', screen: 'screen-PurchaseMain', placeholderTitle: 'Purchase Hub' },
   { route: 'Sales', screen: 'screen-SalesList' },
   { route: 'Inventory', screen: 'screen-InventoryMain', placeholderTitle: 'Inventory' },
-  { route: 'Products', screen: 'screen-ProductsMain', placeholderTitle: 'Products' },
+  { route: 'Products', screen: 'screen-ProductsMain' },
   { route: 'Suppliers', screen: 'screen-SupplierMain' },
   { route: 'Customers', screen: 'screen-Customers' },
   { route: 'Doctors', screen: 'screen-DoctorMain' },
