@@ -32,9 +32,12 @@ export function useLatestLoad<T, A extends unknown[] = []>(
   initial: T,
   options: LatestLoadOptions<T> = {},
 ): LatestLoad<T, A> {
-  const [data, setData] = useState<T>(initial);
-  const [loading, setLoading] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // One state, so a reply lands in one update: its data, the end of the spinner and "loaded".
+  const [state, setState] = useState<{ data: T; loading: boolean; loaded: boolean }>({
+    data: initial,
+    loading: false,
+    loaded: false,
+  });
   const latestCall = useRef(0);
   const mounted = useRef(true);
   const latest = useRef({ load, options });
@@ -50,30 +53,31 @@ export function useLatestLoad<T, A extends unknown[] = []>(
     };
   }, []);
 
+  const setData = useCallback((data: T) => setState((now) => ({ ...now, data })), []);
+
   const start = useCallback(async (silent: boolean, args: A): Promise<T | undefined> => {
     const call = ++latestCall.current;
     const isLatest = () => mounted.current && call === latestCall.current;
     // A newer call takes over the spinner: a silent reload after a spinner load ends it.
-    if (mounted.current) setLoading(!silent);
+    if (mounted.current) {
+      setState((now) => (now.loading === !silent ? now : { ...now, loading: !silent }));
+    }
     try {
       const reply = await latest.current.load(...args);
       if (!isLatest()) return undefined;
-      setData(reply);
-      setLoaded(true);
+      setState({ data: reply, loading: false, loaded: true });
       latest.current.options.onLoaded?.(reply);
       return reply;
     } catch (error) {
       if (!isLatest()) return undefined;
-      setLoaded(true);
+      setState((now) => ({ ...now, loading: false, loaded: true }));
       latest.current.options.onError?.(error);
       return undefined;
-    } finally {
-      if (isLatest()) setLoading(false);
     }
   }, []);
 
   const run = useCallback((...args: A) => start(false, args), [start]);
   const reload = useCallback((...args: A) => start(true, args), [start]);
 
-  return { data, setData, loading, loaded, run, reload };
+  return { data: state.data, setData, loading: state.loading, loaded: state.loaded, run, reload };
 }

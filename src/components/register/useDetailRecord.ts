@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { logger } from '@/lib/logger';
+import { useLatestLoad } from '@/lib/useLatestLoad';
 
 /** What a detail screen (sale, sale return) reads and says; kept outside the screen so it never changes. */
 export interface DetailConfig<T> {
@@ -10,9 +11,15 @@ export interface DetailConfig<T> {
   messages: { fetchError: string; fetchFailed: string };
 }
 
+interface Loaded<T> {
+  id: number;
+  record: T | null;
+  failure?: unknown;
+}
+
 /**
  * The record read for `id`; loading while what is held was read for another id (or nothing yet).
- * A failed read says so and goes back.
+ * A failed read says so and goes back. A reply for an id the screen has moved on from is dropped.
  */
 export function useDetailRecord<T>(
   id: number,
@@ -20,29 +27,30 @@ export function useDetailRecord<T>(
   navigation: { goBack: () => void },
 ): { loading: boolean; record: T | null } {
   const { fetchDetails, messages } = config;
-  const [loaded, setLoaded] = useState<{ id: number; record: T | null } | null>(null);
-  const loading = loaded?.id !== id;
-
-  useEffect(() => {
-    // A reply for an id the screen has moved on from is dropped.
-    let current = true;
-    const readDetails = async () => {
+  const { data: loaded, reload } = useLatestLoad<Loaded<T> | null, [number]>(
+    async (forId) => {
       try {
-        const record = await fetchDetails(id);
-        if (current) setLoaded({ id, record: record ?? null });
-      } catch (error) {
-        if (!current) return;
-        logger.error(messages.fetchError, error);
-        Toast.show({ type: 'error', text1: 'Error', text2: messages.fetchFailed });
-        setLoaded({ id, record: null });
-        navigation.goBack();
+        return { id: forId, record: (await fetchDetails(forId)) ?? null };
+      } catch (failure) {
+        return { id: forId, record: null, failure };
       }
-    };
-    void readDetails();
-    return () => {
-      current = false;
-    };
-  }, [id, navigation, fetchDetails, messages.fetchError, messages.fetchFailed]);
+    },
+    null,
+    {
+      onLoaded: (reply) => {
+        if (!reply || reply.failure === undefined) return;
+        logger.error(messages.fetchError, reply.failure);
+        Toast.show({ type: 'error', text1: 'Error', text2: messages.fetchFailed });
+        navigation.goBack();
+      },
+    },
+  );
 
+  // Loading is told by the id the held record was read for, so the loads need no spinner of their own.
+  useEffect(() => {
+    void reload(id);
+  }, [id, reload]);
+
+  const loading = loaded?.id !== id;
   return { loading, record: loading ? null : loaded.record };
 }

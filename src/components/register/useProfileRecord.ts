@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import type { FormRecord, FormValues } from '@/components/types';
 import { logger } from '@/lib/logger';
+import { useLatestLoad } from '@/lib/useLatestLoad';
 
 /** What a profile (customer, doctor) reads, sends and says; kept outside the screen so it never changes. */
 export interface ProfileConfig<T extends { id?: number }, F extends object = FormRecord> {
@@ -19,31 +20,20 @@ export function useProfileRecord<T extends { id?: number }, F extends object = F
   config: ProfileConfig<T, F>,
 ) {
   const { fetchDetails, update, messages } = config;
-  const [record, setRecord] = useState<T | null>(null);
-  const [loading, setLoading] = useState(true);
   const [editVisible, setEditVisible] = useState(false);
   const [saving, setSaving] = useState(false);
-  // Counts the re-reads a save asks for; each one reads the record again.
-  const [detailsReads, setDetailsReads] = useState(0);
-
   // Replies for a record the screen has moved on from, or for an older read, are dropped.
+  const details = useLatestLoad<T | undefined, [number]>(fetchDetails, undefined, {
+    onError: (error) => logger.error(messages.fetchError, error),
+  });
+  const { reload } = details;
+  const record = details.data ?? null;
+  // Only the first read shows the spinner; a read for a new id or after a save is silent.
+  const loading = !details.loaded;
+
   useEffect(() => {
-    let current = true;
-    const readDetails = async () => {
-      try {
-        const loaded = await fetchDetails(id);
-        if (current) setRecord(loaded ?? null);
-      } catch (error) {
-        logger.error(messages.fetchError, error);
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void readDetails();
-    return () => {
-      current = false;
-    };
-  }, [id, detailsReads, fetchDetails, messages.fetchError]);
+    void reload(id);
+  }, [id, reload]);
 
   const handleSave = async (values: FormValues<F>) => {
     if (!record) return;
@@ -52,7 +42,7 @@ export function useProfileRecord<T extends { id?: number }, F extends object = F
       await update(values, record);
       Toast.show({ type: 'success', text1: 'Success', text2: messages.updated });
       setEditVisible(false);
-      setDetailsReads((count) => count + 1);
+      void reload(id);
     } catch (error) {
       logger.error(messages.updateError, error);
       Toast.show({ type: 'error', text1: 'Error', text2: messages.updateFailed });
