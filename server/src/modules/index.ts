@@ -12,6 +12,7 @@ import { purchaseInvoicesModule } from './purchaseInvoices';
 import { purchaseOrdersModule } from './purchaseOrders';
 import { salesModule } from './sales';
 import { stockModule } from './stock';
+import { supplierPaymentsModule } from './supplierPayments';
 import { suppliersModule } from './suppliers';
 import { tenancyModule } from './tenancy';
 import type { ServerModule } from './types';
@@ -32,6 +33,7 @@ export const modules: ServerModule[] = [
   suppliersModule,
   purchaseOrdersModule,
   purchaseInvoicesModule,
+  supplierPaymentsModule,
   expensesModule,
   // Reads the tables of the modules above, so it comes last.
   dashboardModule,
