@@ -6,6 +6,7 @@ import { doctorsModule } from './doctors';
 import { employeesModule } from './employees';
 import { expensesModule } from './expenses';
 import { inventoryModule } from './inventory';
+import { invoiceImportModule } from './invoiceImport';
 import { medicineCombosModule } from './medicineCombos';
 import { productsModule } from './products';
 import { purchaseInvoicesModule } from './purchaseInvoices';
@@ -34,6 +35,8 @@ export const modules: ServerModule[] = [
   purchaseOrdersModule,
   purchaseInvoicesModule,
   supplierPaymentsModule,
+  // Stores read invoices through the purchase invoices' writes and reads their returns.
+  invoiceImportModule,
   expensesModule,
   // Reads the tables of the modules above, so it comes last.
   dashboardModule,
