@@ -1,4 +1,4 @@
-import { roundMoney } from '../money';
+import { roundMoney } from '../../lib/money';
 
 import { isBelowTable, readHeading, readRow, type TableRow } from './invoiceTable';
 import { matchProduct, matchSupplier, nameWords, type KnownProduct, type KnownSupplier } from './matching';

@@ -1,5 +1,5 @@
 import { MAX_RUPEES } from '../../lib/paise';
-import { readDecimal, roundMoney } from '../money';
+import { readDecimal, roundMoney } from '../../lib/money';
 import type { InvoiceRequest, LineRequest } from '../purchaseInvoices/writes';
 
 import { matchSupplier, type KnownSupplier } from './matching';
