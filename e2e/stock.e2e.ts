@@ -147,4 +147,50 @@ test.describe('stock', () => {
       expiry_date: '2029-08-31',
     });
   });
+
+  test('refusals keep the dialog and the rows: stock below zero, an unfilled row, an MRP past the paisa', async ({
+    page,
+  }) => {
+    const api = await apiSignIn('owner', { businessId: MG_ROAD });
+    const [batch] = await ownBatches(api, 1);
+    const prefix = uniqueName('KEEP').replace(/\W/g, '').toUpperCase();
+
+    await signInAsOwner(page, { businessId: MG_ROAD });
+    await openDrawerEntry(page, 'Inventory');
+    await searchInventory(page, batch.batch_no);
+    const card = visibleByTestId(page, `stock-card-${batch.id}`);
+    await card.getByTestId('entity-card-menu-button').click();
+    await page.getByText('Stock Adjustment', { exact: true }).click();
+    const dialog = visibleByTestId(page, 'adjustment-dialog');
+    await dialog.getByTestId('adjustment-quantity').fill('51');
+    await dialog.getByTestId('adjustment-type-remove').click();
+    await dialog.getByTestId('adjustment-reason').click();
+    await visibleByTestId(page, 'adjustment-reason-picker').getByText('Missing', { exact: true }).click();
+    await dialog.getByTestId('adjustment-save').click();
+    await expect(page.getByText('Only 50 Tablet in stock: 51 cannot be removed')).toBeVisible();
+    await expect(dialog.getByTestId('adjustment-save')).toBeEnabled();
+    await dialog.getByTestId('adjustment-cancel').click();
+    expect((await listedBatches(api, batch.batch_no))[0].current_quantity).toBe(50);
+
+    await visibleByTestId(page, 'header-fast-inventory').click();
+    await pickProduct(page, 0, 'dolo', 'Dolo 650');
+    await page.getByTestId('row-0-batch').fill(`${prefix}A`);
+    await page.getByTestId('row-0-quantity').fill('1');
+    await page.getByTestId('row-0-mrp').fill('33.605');
+    await page.getByTestId('add-row').click();
+    await page.getByTestId('save-inventory').click();
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'Please fill product, batch and quantity for all rows.',
+    );
+    await page.getByTestId('alert-button-OK').click();
+
+    await page.getByTestId('row-0-remove').click();
+    await page.getByTestId('save-inventory').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Error');
+    await expect(page.getByTestId('alert-message')).toHaveText('Item 1: mrp must have at most two decimals');
+    await page.getByTestId('alert-button-OK').click();
+    await expect(visibleByTestId(page, 'screen-FastInventory')).toBeVisible();
+    await expect(page.getByTestId('row-0-batch')).toHaveValue(`${prefix}A`);
+    expect(await listedBatches(api, prefix)).toEqual([]);
+  });
 });

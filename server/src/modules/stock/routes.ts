@@ -12,7 +12,7 @@ import { inBusiness, requireBusiness } from '../../http/scope';
 import type { ModuleContext } from '../types';
 
 import { stockRepository } from './repository';
-import { inventoryItem } from './rules';
+import { inventoryItem, stockUnitsProblem } from './rules';
 
 export const MAX_INVENTORY_ROWS = 200;
 
@@ -88,7 +88,10 @@ export function stockRoutes(server: FastifyInstance, { db }: ModuleContext): voi
       const items = request.body.items.map((row, index) => {
         const product = repository.findProduct(session.tenantId, row.product_id);
         if (!product) throw badRequest(`Item ${index + 1}: product ${row.product_id} was not found`);
-        return inventoryItem(row, product);
+        const item = inventoryItem(row, product);
+        const problem = stockUnitsProblem(row.quantity, item);
+        if (problem) throw badRequest(`Item ${index + 1}: ${problem}`);
+        return item;
       });
       const { created, ids } = writeTransaction(db, () =>
         repository.saveInventory(session.tenantId, businessId, items, nowIso()),

@@ -1,4 +1,4 @@
-import { inventoryItem, type InventoryRow } from './rules';
+import { inventoryItem, stockUnitsProblem, type InventoryRow } from './rules';
 
 const row: InventoryRow = {
   product_id: 7,
@@ -31,5 +31,25 @@ describe('inventoryItem', () => {
     ],
   ])('reads %s', (_case, overrides, expected) => {
     expect(inventoryItem({ ...row, ...overrides }, product)).toMatchObject(expected);
+  });
+});
+
+describe('stockUnitsProblem', () => {
+  it.each([
+    ['4 strips of 15', 4, 60, 15],
+    ['half a strip of 10', 0.5, 5, 10],
+    ['no packs', 0, 0, 15],
+    ['20 loose tablets', 20, 20, 1],
+  ])('accepts %s', (_case, quantity, totalUnits, packSize) => {
+    expect(stockUnitsProblem(quantity, { totalUnits, packSize })).toBeUndefined();
+  });
+
+  it.each([
+    ['units counted in packs', 4, 4, 15, 60],
+    ['units that do not follow from the packs', 2, 45, 15, 30],
+  ])('refuses %s', (_case, quantity, totalUnits, packSize, units) => {
+    expect(stockUnitsProblem(quantity, { totalUnits, packSize })).toBe(
+      `total_units must be the quantity times the units in a pack (${units})`,
+    );
   });
 });

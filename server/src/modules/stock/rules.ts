@@ -59,3 +59,14 @@ export function inventoryItem(
     rackNumber: trimmed(row.rack_number) || null,
   };
 }
+
+/**
+ * Why a row's base units are not its packs times the units in a pack, when they are not: the
+ * stock it brings in must be the stock the packs hold.
+ */
+export function stockUnitsProblem(quantity: number, item: Pick<InventoryItem, 'totalUnits' | 'packSize'>) {
+  const units = quantity * item.packSize;
+  return item.totalUnits === units
+    ? undefined
+    : `total_units must be the quantity times the units in a pack (${units})`;
+}

@@ -231,6 +231,11 @@ describe('POST /stock-batches/fast-inventory', () => {
     ['an empty batch number', () => [row({ batch_no: '  ' })], 'Item 1: batch_no is required'],
     ['a quantity that was no number', () => [row({ quantity: null })], 'Item 1: quantity must be a number'],
     [
+      'a second row whose units are not its packs',
+      () => [row({ batch_no: 'PAN5011' }), row({ batch_no: 'PAN5012', quantity: 4, total_units: 4 })],
+      'Item 2: total_units must be the quantity times the units in a pack (60)',
+    ],
+    [
       'an expiry that is not a day',
       () => [row({ expiry_date: '06/27' })],
       'Item 1: expiry_date must be a date as yyyy-MM-dd',
