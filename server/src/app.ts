@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -116,6 +117,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         reply.header('cache-control', 'no-store');
         return payload;
       });
+      // Whole registers run to megabytes on a chain's data; compressed they are a small part of that.
+      // Registered after the hooks above, so the idempotency store keeps the plain reply.
+      await api.register(compress, { global: true, encodings: ['gzip', 'deflate'] });
       for (const module of modules) module.routes(api, ctx);
     },
     { prefix: '/api' },

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -32,6 +33,37 @@ describe('Idempotency-Key', () => {
 
   afterEach(async () => {
     await app.close();
+  });
+
+  it('sends a large list gzipped when asked, and replays a gzipped write as plain JSON', async () => {
+    for (let index = 0; index < 30; index += 1) {
+      await addCustomer(app, cashier, undefined, { name: `Customer ${index}`, phone: `98000000${index}` });
+    }
+    const list = await call(app, cashier, {
+      method: 'GET',
+      url: '/api/customers',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(list.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(list.rawPayload).toString('utf8')).data.length).toBeGreaterThan(30);
+
+    const zipped = { 'idempotency-key': 'key-zip', 'accept-encoding': 'gzip' };
+    const body = {
+      name: 'n'.repeat(120),
+      phone: customer.phone,
+      address: 'x'.repeat(500),
+      email: `${'y'.repeat(100)}@example.com`,
+    };
+    const first = await call(app, cashier, {
+      method: 'POST',
+      url: '/api/customers',
+      payload: body,
+      headers: zipped,
+    });
+    expect(first.headers['content-encoding']).toBe('gzip');
+    const replay = await addCustomer(app, cashier, 'key-zip', body);
+    expect(replay.json()).toEqual(JSON.parse(gunzipSync(first.rawPayload).toString('utf8')));
+    expect(countCustomers(app, body.name)).toBe(1);
   });
 
   it('answers a repeated write with the first reply, without running it again', async () => {

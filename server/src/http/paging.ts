@@ -34,3 +34,8 @@ export function pageOf(query: { page?: number; per_page?: number }, defaultPerPa
 export function containsPattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
+
+/** The text as one FTS5 phrase: with the trigram tokenizer it matches the text anywhere, any letter case. */
+export function trigramPhrase(search: string): string {
+  return `"${search.replace(/"/g, '""')}"`;
+}

@@ -109,6 +109,15 @@ export const medicineCombosModule: ServerModule = {
     `);
       },
     },
+    {
+      version: 2,
+      up(db) {
+        db.exec(`
+      CREATE INDEX IF NOT EXISTS medicine_combos_by_tenant ON medicine_combos (tenant_id, id);
+      CREATE INDEX IF NOT EXISTS medicine_combo_items_by_combo ON medicine_combo_items (combo_id, id);
+    `);
+      },
+    },
   ],
 
   seed(db) {

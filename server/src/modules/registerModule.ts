@@ -6,6 +6,7 @@ import { placeholders, requireBusiness, scopeBusinessIds } from '../http/scope';
 import { type Body, idParam, readBody } from '../http/validate';
 
 import { readDecimal } from '../lib/money';
+import { trigramPhrase } from '../http/paging';
 import { containsPattern, querySearch } from './listQuery';
 import type { ServerModule } from './types';
 
@@ -67,6 +68,24 @@ function readField(field: RegisterField, value: unknown): string | number {
       throw badRequest(`${field.label} must be true or false`);
     }
   }
+}
+
+/**
+ * The condition of a list search: from three letters on through the register's trigram index, a
+ * shorter text row by row among the business's records.
+ */
+function searchCondition(table: string, keys: string[], search: string): { sql: string; args: string[] } {
+  if (search === '') return { sql: '', args: [] };
+  if ([...search].length < 3) {
+    return {
+      sql: `AND (${keys.map((key) => `${key} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+      args: keys.map(() => containsPattern(search)),
+    };
+  }
+  return {
+    sql: `AND id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH ?)`,
+    args: [trigramPhrase(search)],
+  };
 }
 
 /** The fields of a body; `partial` reads only those present, for an update. */
@@ -158,6 +177,35 @@ export function createRegisterModule(config: RegisterConfig) {
       `);
         },
       },
+      {
+        // The whole list reads in name order from an index; a search goes through a trigram index
+        // of the searched columns, kept in step by triggers.
+        version: 2,
+        up(db) {
+          const keys = config.searchKeys;
+          const values = (prefix: string) => keys.map((key) => `${prefix}.${key}`).join(', ');
+          db.exec(`
+        CREATE INDEX IF NOT EXISTS ${table}_live_by_name
+          ON ${table} (business_id, name COLLATE NOCASE, id) WHERE deleted_at IS NULL;
+        CREATE VIRTUAL TABLE IF NOT EXISTS ${table}_search USING fts5(
+          ${keys.join(', ')}, content='${table}', content_rowid='id', tokenize='trigram'
+        );
+        INSERT INTO ${table}_search (${table}_search) VALUES ('rebuild');
+        CREATE TRIGGER IF NOT EXISTS ${table}_search_insert AFTER INSERT ON ${table} BEGIN
+          INSERT INTO ${table}_search (rowid, ${keys.join(', ')}) VALUES (new.id, ${values('new')});
+        END;
+        CREATE TRIGGER IF NOT EXISTS ${table}_search_delete AFTER DELETE ON ${table} BEGIN
+          INSERT INTO ${table}_search (${table}_search, rowid, ${keys.join(', ')})
+            VALUES ('delete', old.id, ${values('old')});
+        END;
+        CREATE TRIGGER IF NOT EXISTS ${table}_search_update AFTER UPDATE OF ${keys.join(', ')} ON ${table} BEGIN
+          INSERT INTO ${table}_search (${table}_search, rowid, ${keys.join(', ')})
+            VALUES ('delete', old.id, ${values('old')});
+          INSERT INTO ${table}_search (rowid, ${keys.join(', ')}) VALUES (new.id, ${values('new')});
+        END;
+      `);
+        },
+      },
     ],
 
     seed(db) {
@@ -178,16 +226,14 @@ export function createRegisterModule(config: RegisterConfig) {
         const session = sessionOf(request);
         const businessIds = scopeBusinessIds(session);
         const search = querySearch(request.query);
-        const pattern = containsPattern(search);
-        const matches = config.searchKeys.map((key) => `${key} LIKE ? ESCAPE '\\'`).join(' OR ');
+        const matches = searchCondition(table, config.searchKeys, search);
         const rows = db
           .prepare<unknown[], StoredRow>(
             `SELECT * FROM ${table}
-              WHERE tenant_id = ? AND business_id IN (${placeholders(businessIds)}) AND deleted_at IS NULL
-                AND (? = '' OR ${matches})
+              WHERE business_id IN (${placeholders(businessIds)}) AND deleted_at IS NULL AND tenant_id = ? ${matches.sql}
               ORDER BY name COLLATE NOCASE, id`,
           )
-          .all(session.tenantId, ...businessIds, search, ...config.searchKeys.map(() => pattern));
+          .all(...businessIds, session.tenantId, ...matches.args);
         return ok(rows.map(toRecord), `${noun}s loaded`);
       });
 

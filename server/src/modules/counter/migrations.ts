@@ -47,4 +47,13 @@ export const counterMigrations: Migration[] = [
       moveAmountsToPaise(db, 'shift_sessions', ['opening_cash', 'closing_cash']);
     },
   },
+  {
+    version: 3,
+    up(db) {
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS terminals_by_business ON terminals (business_id, id);
+        CREATE INDEX IF NOT EXISTS shift_sessions_by_business ON shift_sessions (business_id, id);
+      `);
+    },
+  },
 ];

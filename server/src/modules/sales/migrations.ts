@@ -143,4 +143,20 @@ export const salesMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The lists read a business's live sales and its returns by day or by entry through these.
+    version: 3,
+    up(db) {
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS sales_live_by_day ON sales (business_id, invoice_date) WHERE voided_at IS NULL;
+        CREATE INDEX IF NOT EXISTS sales_live_by_entry ON sales (business_id, created_at, id) WHERE voided_at IS NULL;
+        CREATE INDEX IF NOT EXISTS sale_items_by_batch ON sale_items (stock_batch_id);
+        CREATE INDEX IF NOT EXISTS sale_returns_by_sale ON sale_returns (sale_id);
+        CREATE INDEX IF NOT EXISTS sale_returns_by_business_day ON sale_returns (business_id, return_date);
+        CREATE INDEX IF NOT EXISTS sale_returns_by_entry ON sale_returns (business_id, created_at, id);
+        CREATE INDEX IF NOT EXISTS sale_return_items_by_return ON sale_return_items (sale_return_id);
+        CREATE INDEX IF NOT EXISTS sale_return_items_by_sale_item ON sale_return_items (sale_item_id);
+      `);
+    },
+  },
 ];

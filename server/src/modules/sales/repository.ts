@@ -97,11 +97,23 @@ export interface ListFilters<K extends string> {
   descending: boolean;
 }
 
-/** An amount sorts by its paise column; the other keys by their own. Ids follow creation, so ties keep it. */
+/**
+ * An amount sorts by its paise column; the other keys by their own (all NOT NULL, so an index can
+ * give the order). Ids follow creation, so ties keep it.
+ */
 function orderBy(alias: string, key: string, descending: boolean): string {
   const column = key === 'net_amount' ? 'net_amount_paise' : key;
   const direction = descending ? 'DESC' : 'ASC';
-  return `${alias}.${column} IS NULL, ${alias}.${column} ${direction}, ${alias}.id ${direction}`;
+  return key === 'id'
+    ? `${alias}.id ${direction}`
+    : `${alias}.${column} ${direction}, ${alias}.id ${direction}`;
+}
+
+/** Plain range conditions on the day column, present only when the bound is, so the day index serves them. */
+function dayRange(column: string, from: string | null, to: string | null): string {
+  return [from === null ? '' : ` AND ${column} >= @from`, to === null ? '' : ` AND ${column} <= @to`].join(
+    '',
+  );
 }
 
 export interface NewSale {
@@ -174,10 +186,15 @@ export function salesRepository(db: Db) {
       page: Page,
     ) {
       const scope = scoped(session, { alias: 's' });
-      const where = `${scope.sql} AND s.voided_at IS NULL
-        AND (@from IS NULL OR s.invoice_date >= @from) AND (@to IS NULL OR s.invoice_date <= @to)
-        AND (@customerId IS NULL OR s.customer_id = @customerId)`;
-      const params = { ...scope.params, from: filters.from, to: filters.to, customerId: filters.customerId };
+      const where = `${scope.sql} AND s.voided_at IS NULL${dayRange('s.invoice_date', filters.from, filters.to)}${
+        filters.customerId === null ? '' : ' AND s.customer_id = @customerId'
+      }`;
+      const params = {
+        ...scope.params,
+        ...(filters.from === null ? {} : { from: filters.from }),
+        ...(filters.to === null ? {} : { to: filters.to }),
+        ...(filters.customerId === null ? {} : { customerId: filters.customerId }),
+      };
       const { total } = db
         .prepare<Row, { total: number }>(`SELECT COUNT(*) AS total FROM sales s WHERE ${where}`)
         .get(params) as { total: number };
@@ -208,8 +225,12 @@ export function salesRepository(db: Db) {
 
     listReturns(session: RecordScope, filters: ListFilters<(typeof RETURN_SORT_KEYS)[number]>, page: Page) {
       const scope = scoped(session, { alias: 'r' });
-      const where = `${scope.sql} AND (@from IS NULL OR r.return_date >= @from) AND (@to IS NULL OR r.return_date <= @to)`;
-      const params = { ...scope.params, from: filters.from, to: filters.to };
+      const where = `${scope.sql}${dayRange('r.return_date', filters.from, filters.to)}`;
+      const params = {
+        ...scope.params,
+        ...(filters.from === null ? {} : { from: filters.from }),
+        ...(filters.to === null ? {} : { to: filters.to }),
+      };
       const { total } = db
         .prepare<Row, { total: number }>(
           `SELECT COUNT(*) AS total FROM sale_returns r JOIN sales s ON s.id = r.sale_id WHERE ${where}`,

@@ -55,4 +55,44 @@ export const stockMigrations: Migration[] = [
       moveAmountsToPaise(db, 'stock_batches', ['purchase_price', 'mrp']);
     },
   },
+  {
+    // Substring search through trigram indexes kept in step by triggers, so a chain's catalogue and
+    // batches are not read row by row for every letter typed at the counter.
+    version: 3,
+    up(db) {
+      db.exec(`
+      CREATE VIRTUAL TABLE IF NOT EXISTS product_search USING fts5(
+        product_name, brand_name, content='products', content_rowid='id', tokenize='trigram'
+      );
+      INSERT INTO product_search (product_search) VALUES ('rebuild');
+      CREATE TRIGGER IF NOT EXISTS product_search_insert AFTER INSERT ON products BEGIN
+        INSERT INTO product_search (rowid, product_name, brand_name) VALUES (new.id, new.product_name, new.brand_name);
+      END;
+      CREATE TRIGGER IF NOT EXISTS product_search_delete AFTER DELETE ON products BEGIN
+        INSERT INTO product_search (product_search, rowid, product_name, brand_name)
+          VALUES ('delete', old.id, old.product_name, old.brand_name);
+      END;
+      CREATE TRIGGER IF NOT EXISTS product_search_update AFTER UPDATE OF product_name, brand_name ON products BEGIN
+        INSERT INTO product_search (product_search, rowid, product_name, brand_name)
+          VALUES ('delete', old.id, old.product_name, old.brand_name);
+        INSERT INTO product_search (rowid, product_name, brand_name) VALUES (new.id, new.product_name, new.brand_name);
+      END;
+      CREATE VIRTUAL TABLE IF NOT EXISTS batch_search USING fts5(
+        batch_no, content='stock_batches', content_rowid='id', tokenize='trigram'
+      );
+      INSERT INTO batch_search (batch_search) VALUES ('rebuild');
+      CREATE TRIGGER IF NOT EXISTS batch_search_insert AFTER INSERT ON stock_batches BEGIN
+        INSERT INTO batch_search (rowid, batch_no) VALUES (new.id, new.batch_no);
+      END;
+      CREATE TRIGGER IF NOT EXISTS batch_search_delete AFTER DELETE ON stock_batches BEGIN
+        INSERT INTO batch_search (batch_search, rowid, batch_no) VALUES ('delete', old.id, old.batch_no);
+      END;
+      CREATE TRIGGER IF NOT EXISTS batch_search_update AFTER UPDATE OF batch_no ON stock_batches BEGIN
+        INSERT INTO batch_search (batch_search, rowid, batch_no) VALUES ('delete', old.id, old.batch_no);
+        INSERT INTO batch_search (rowid, batch_no) VALUES (new.id, new.batch_no);
+      END;
+      CREATE INDEX IF NOT EXISTS stock_batches_by_product ON stock_batches (product_id);
+    `);
+    },
+  },
 ];

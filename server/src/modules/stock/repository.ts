@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { containsPattern, type Page } from '../../http/paging';
+import { containsPattern, trigramPhrase, type Page } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
 import { fromPaise, toPaise } from '../../lib/paise';
 
@@ -61,10 +61,26 @@ function toRecord({ allow_loose_sale, purchase_price_paise, mrp_paise, ...row }:
   };
 }
 
-// Batches with stock whose product name, brand or batch number holds the text, any letter case.
-const SEARCH = `b.current_quantity > 0
-  AND (@search = '' OR p.product_name LIKE @pattern ESCAPE '\\' OR p.brand_name LIKE @pattern ESCAPE '\\'
-       OR b.batch_no LIKE @pattern ESCAPE '\\')`;
+/**
+ * Batches with stock whose product name, brand or batch number holds the text, any letter case. From
+ * three letters on the trigram indexes find them; a shorter text is looked for in the shop's batches.
+ */
+function searchCondition(search: string): { sql: string; params: Record<string, string> } {
+  if (search === '') return { sql: 'b.current_quantity > 0', params: {} };
+  if ([...search].length < 3) {
+    return {
+      sql: `b.current_quantity > 0 AND (p.product_name LIKE @pattern ESCAPE '\\'
+        OR p.brand_name LIKE @pattern ESCAPE '\\' OR b.batch_no LIKE @pattern ESCAPE '\\')`,
+      params: { pattern: containsPattern(search) },
+    };
+  }
+  return {
+    sql: `b.current_quantity > 0
+      AND (b.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH @phrase)
+           OR b.id IN (SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase))`,
+    params: { phrase: trigramPhrase(search) },
+  };
+}
 
 export function stockRepository(db: Db) {
   return {
@@ -80,16 +96,17 @@ export function stockRepository(db: Db) {
     /** A page of batches with stock, soonest expiry first within a product (the oldest stock sells first). */
     searchBatches(session: RecordScope, search: string, page: Page) {
       const scope = scoped(session, { alias: 'b' });
-      const params = { ...scope.params, search, pattern: containsPattern(search) };
+      const condition = searchCondition(search);
+      const params = { ...scope.params, ...condition.params };
       const { total } = db
         .prepare<Record<string, unknown>, { total: number }>(
           `SELECT COUNT(*) AS total FROM stock_batches b JOIN products p ON p.id = b.product_id
-            WHERE ${scope.sql} AND ${SEARCH}`,
+            WHERE ${scope.sql} AND ${condition.sql}`,
         )
         .get(params) as { total: number };
       const rows = db
         .prepare<Record<string, unknown>, BatchRow>(
-          `${BATCH_SELECT} WHERE ${scope.sql} AND ${SEARCH}
+          `${BATCH_SELECT} WHERE ${scope.sql} AND ${condition.sql}
             ORDER BY p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id
             LIMIT @limit OFFSET @offset`,
         )

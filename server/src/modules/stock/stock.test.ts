@@ -40,6 +40,9 @@ describe('GET /stock-batches', () => {
     ['a product whose older batch is sold out', 'okacet', ['OKC0778']],
     ['a wildcard typed as text', '%', []],
     ['an underscore typed as text', 'PCM_4', []],
+    ['the middle of a batch number', 'M24a', ['PCM24A01']],
+    ['two letters of a product name', 'ok', ['OKC0778']],
+    ['a double quote typed as text', 'dolo"', []],
   ])('a search by %s finds %p', async (_case, text, expected) => {
     const { body } = await search({ search: text, per_page: '20' });
     expect(batchNos(body)).toEqual(expected);
