@@ -83,7 +83,7 @@ function showHub(): TestNavigationRef {
   return navigationRef;
 }
 
-const cards = () => screen.queryAllByTestId(/^hub-card-[a-z]+-\d+$/).map((card) => card.props.testID);
+const cards = () => screen.queryAllByTestId(/^hub-card-/).map((card) => card.props.testID);
 const probe = () => JSON.parse(screen.getByTestId('probe').props.children);
 
 beforeEach(() => {
@@ -105,8 +105,8 @@ describe('the purchase hub', () => {
 
     await act(async () => reply.resolve(page(invoices)));
     expect(cards()).toEqual(['hub-card-invoices-1', 'hub-card-invoices-2', 'hub-card-invoices-3']);
-    expect(screen.getByTestId('hub-card-invoices-1-amount')).toHaveTextContent('₹207.2');
-    expect(screen.getByTestId('hub-card-invoices-3-date')).toHaveTextContent('N/A');
+    expect(screen.getByTestId('hub-amount-invoices-1')).toHaveTextContent('₹207.2');
+    expect(screen.getByTestId('hub-date-invoices-3')).toHaveTextContent('N/A');
     expect(screen.getByText('APPROVED')).toBeOnTheScreen();
     expect(screen.getByText('PAID')).toBeOnTheScreen();
     expect(screen.getByText('PENDING')).toBeOnTheScreen();

@@ -108,13 +108,16 @@ export function PurchasesScreen({ navigation }: PurchaseStackScreenProps<'Purcha
         <View style={styles.figures}>
           <View style={styles.figure}>
             <Text style={styles.figureLabel}>Date</Text>
-            <Text style={styles.figureValue} testID={`${testID}-date`}>
+            <Text style={styles.figureValue} testID={`hub-date-${activeTab}-${String(item.id)}`}>
               {card.date}
             </Text>
           </View>
           <View style={styles.figure}>
             <Text style={styles.figureLabel}>Amount</Text>
-            <Text style={[styles.figureValue, { color: card.amountColor }]} testID={`${testID}-amount`}>
+            <Text
+              style={[styles.figureValue, { color: card.amountColor }]}
+              testID={`hub-amount-${activeTab}-${String(item.id)}`}
+            >
               {card.amount}
             </Text>
           </View>
