@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { ToastHost } from '@/platform/ToastHost';
 
 import { API_CONFIG_ERROR } from '@/api/apiClient';
 import { AuthProvider } from '@/auth/AuthProvider';
@@ -49,7 +49,7 @@ export function App(): React.JSX.Element {
         <NavigationContainer>
           <StatusBar style="auto" />
           <AppNavigator />
-          <Toast />
+          <ToastHost />
         </NavigationContainer>
         <AlertHost />
       </AuthProvider>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { IconName } from '@/components';
+import { Icon } from '@/components/Icon';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 export interface PlaceholderScreenProps {
@@ -16,7 +16,7 @@ export interface PlaceholderScreenProps {
 }
 
 export interface PlaceholderAction {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   testID: string;
   onPress: () => void;
@@ -43,7 +43,7 @@ export function PlaceholderScreen({
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             testID="header-menu"
           >
-            <Ionicons name="menu" size={24} color={COLORS.text} />
+            <Icon name="menu" size={24} color={COLORS.text} />
           </Pressable>
         ) : (
           <Pressable
@@ -53,7 +53,7 @@ export function PlaceholderScreen({
             onPress={() => navigation.goBack()}
             testID="header-back"
           >
-            <Ionicons name="arrow-back" size={24} color={COLORS.text} />
+            <Icon name="arrow-back" size={24} color={COLORS.text} />
           </Pressable>
         )}
         <Text style={styles.title} testID="header-title">
@@ -69,7 +69,7 @@ export function PlaceholderScreen({
               onPress={action.onPress}
               testID={action.testID}
             >
-              <Ionicons name={action.icon} size={22} color={COLORS.primary} />
+              <Icon name={action.icon} size={22} color={COLORS.primary} />
             </Pressable>
           ))}
         </View>

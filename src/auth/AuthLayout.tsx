@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState, type ReactNode } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
@@ -73,7 +73,12 @@ export function AuthField({ label, ...input }: AuthFieldProps): React.JSX.Elemen
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...input} placeholderTextColor={COLORS.textTertiary} style={styles.input} />
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        placeholderTextColor={COLORS.textSecondary}
+        style={styles.input}
+      />
     </>
   );
 }
@@ -105,7 +110,8 @@ export function AuthPasswordField({
           onSubmitEditing={onSubmitEditing}
           returnKeyType={onSubmitEditing ? 'go' : undefined}
           placeholder="••••••••"
-          placeholderTextColor={COLORS.textTertiary}
+          accessibilityLabel="Password"
+          placeholderTextColor={COLORS.textSecondary}
           secureTextEntry={!shown}
           style={[styles.input, styles.passwordInput]}
           testID={testID}
@@ -119,7 +125,7 @@ export function AuthPasswordField({
           style={styles.eye}
           testID={toggleTestID}
         >
-          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLORS.textSecondary} />
+          <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLORS.textSecondary} />
         </Pressable>
       </View>
     </>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { Business } from '@/api/types';
 import { CloseButton } from '@/components/CloseButton';
@@ -77,10 +77,10 @@ export function BusinessSelectionModal({
             testID={`business-row-${item.id}`}
           >
             <View style={styles.badge}>
-              <Ionicons name="business" size={20} color={COLORS.primary} />
+              <Icon name="business" size={20} color={COLORS.primary} />
             </View>
             <Text style={styles.rowName}>{item.name}</Text>
-            <Ionicons name="chevron-forward" size={20} color={COLORS.textTertiary} />
+            <Icon name="chevron-forward" size={20} color={COLORS.textTertiary} />
           </Pressable>
         )}
       />
@@ -89,14 +89,14 @@ export function BusinessSelectionModal({
 
   return (
     // The system back action leaves the sheet up: only the close icon, the dimmed area or a pick end it.
-    <SheetModal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
+    <SheetModal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={() => {}}
+      accessibilityLabel="Select a Business"
+    >
       <View style={styles.overlay}>
-        <Pressable
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.dimmed}
-          testID="business-sheet-backdrop"
-        />
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
           testID="business-sheet"
@@ -108,15 +108,24 @@ export function BusinessSelectionModal({
           <Text style={styles.subtitle}>Please select the business you want to manage.</Text>
           {renderBody()}
         </Animated.View>
+        {/* After the sheet in the focus order, drawn behind it: the sheet's own controls come first. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.dimmed}
+          testID="business-sheet-backdrop"
+        />
       </View>
     </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  dimmed: { flex: 1 },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  dimmed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   sheet: {
+    zIndex: 1,
     backgroundColor: COLORS.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

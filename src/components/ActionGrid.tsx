@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
@@ -37,7 +37,7 @@ export function ActionGrid({ actions, style }: ActionGridProps): React.JSX.Eleme
               { backgroundColor: tint(action.color, '10'), borderColor: tint(action.color, '30') },
             ]}
           >
-            <Ionicons name={action.icon} size={24} color={action.color} />
+            <Icon name={action.icon} size={24} color={action.color} />
           </View>
           <Text style={styles.label} numberOfLines={2}>
             {action.label}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
@@ -62,6 +62,7 @@ export function BaseFormModal({
       visible={visible}
       animationType={slides ? 'slide' : 'fade'}
       onRequestClose={onClose}
+      accessibilityLabel={title}
     >
       <KeyboardAvoidingFrame style={[styles.overlay, placement.overlay]}>
         <View style={[styles.panel, placement.panel, contentStyle]} testID={testID}>
@@ -74,7 +75,7 @@ export function BaseFormModal({
               accessibilityLabel="Close"
               testID={`${testID}-close`}
             >
-              <Ionicons name="close" size={20} color={COLORS.text} />
+              <Icon name="close" size={20} color={COLORS.text} />
             </Pressable>
           </View>
           {children}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS } from '@/theme';
 
@@ -26,7 +26,7 @@ export function CloseButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Ionicons name="close" size={size} color={COLORS.text} />
+      <Icon name="close" size={size} color={COLORS.text} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
 
@@ -50,14 +50,20 @@ export function ConfirmationModal({
 }: ConfirmationModalProps): React.JSX.Element {
   const tone = confirmationTone(type);
   return (
-    <SheetModal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <SheetModal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
       <View style={styles.overlay}>
         <View style={styles.card} testID="confirmation-modal">
           <View
             style={[styles.iconCircle, { backgroundColor: tint(tone.color, '20') }]}
             testID="confirmation-icon"
           >
-            <Ionicons name={tone.icon} size={32} color={tone.color} />
+            <Icon name={tone.icon} size={32} color={tone.color} />
           </View>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { Icon } from '@/components/Icon';
 
 import { DATE_PATTERNS, formatDateText, parseLocalDay } from '@/lib/dates';
 import { pickDay, type DateRange, type RangeBound } from '@/lib/dateRange';
@@ -58,7 +58,7 @@ export function DateRangeControl({
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
       testID={`${testID}-${bound}`}
     >
-      <Ionicons name="calendar-outline" size={16} color={iconColor} />
+      <Icon name="calendar-outline" size={16} color={iconColor} />
       <Text style={styles.chipText}>
         {formatDateText(range[bound], DATE_PATTERNS.dayShort) ?? range[bound]}
       </Text>

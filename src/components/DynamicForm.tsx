@@ -141,6 +141,7 @@ export function DynamicForm<T extends object = FormRecord>({
                   value={Boolean(value)}
                   onValueChange={(on) => onChange(on)}
                   disabled={common.disabled}
+                  accessibilityLabel={field.label}
                   trackColor={{ true: COLORS.primary, false: COLORS.border }}
                   testID={common.testID}
                 />

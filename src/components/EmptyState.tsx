@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
@@ -25,7 +25,7 @@ export function EmptyState({
 }: EmptyStateProps): React.JSX.Element {
   return (
     <View style={[styles.column, style]} testID="empty-state">
-      <Ionicons name={icon} size={64} color={tint(COLORS.textSecondary, '40')} />
+      <Icon name={icon} size={64} color={tint(COLORS.textSecondary, '40')} />
       <Text style={styles.title}>{title}</Text>
       {description ? <Text style={styles.description}>{description}</Text> : null}
       {actionLabel && onAction ? (

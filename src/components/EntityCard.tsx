@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -12,6 +12,8 @@ export interface EntityCardDetail {
   icon: IconName;
   text?: string;
   onIconPress?: () => void;
+  /** The trailing button's name, by its action ("Call Priya Sharma"); the detail's text without it. */
+  iconLabel?: string;
   /** Colours the trailing glyph only. */
   iconColor?: string;
 }
@@ -35,6 +37,11 @@ export interface EntityCardProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+// A list holds many cards: each button is named for its own record.
+function actionName(action: string, title: string | undefined): string {
+  return title ? `${action} ${title}` : action;
 }
 
 export function EntityCard({
@@ -94,7 +101,7 @@ export function EntityCard({
     >
       <View style={styles.header}>
         <View style={[styles.iconTile, { backgroundColor: iconBgColor }]}>
-          {icon ? <Ionicons name={icon} size={24} color={iconColor} /> : null}
+          {icon ? <Icon name={icon} size={24} color={iconColor} /> : null}
         </View>
         <View style={styles.textColumn}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -124,10 +131,10 @@ export function EntityCard({
                 onPress={openMenu}
                 style={styles.menuButton}
                 accessibilityRole="button"
-                accessibilityLabel="More actions"
+                accessibilityLabel={actionName('More actions for', title)}
                 testID="entity-card-menu-button"
               >
-                <Ionicons name="ellipsis-vertical" size={20} color={COLORS.textSecondary} />
+                <Icon name="ellipsis-vertical" size={20} color={COLORS.textSecondary} />
               </Pressable>
             </View>
           ) : (
@@ -137,10 +144,10 @@ export function EntityCard({
                   onPress={() => onEdit()}
                   style={[styles.actionButton, { backgroundColor: '#F0FDF4' }]}
                   accessibilityRole="button"
-                  accessibilityLabel={editLabel}
+                  accessibilityLabel={actionName(editLabel, title)}
                   testID="entity-card-edit"
                 >
-                  <Ionicons name={editIcon} size={18} color={COLORS.primary} />
+                  <Icon name={editIcon} size={18} color={COLORS.primary} />
                 </Pressable>
               ) : null}
               {onDelete ? (
@@ -148,10 +155,10 @@ export function EntityCard({
                   onPress={() => onDelete()}
                   style={[styles.actionButton, { backgroundColor: '#FEF2F2' }]}
                   accessibilityRole="button"
-                  accessibilityLabel="Delete"
+                  accessibilityLabel={actionName('Delete', title)}
                   testID="entity-card-delete"
                 >
-                  <Ionicons name="trash-outline" size={18} color={COLORS.error} />
+                  <Icon name="trash-outline" size={18} color={COLORS.error} />
                 </Pressable>
               ) : null}
             </>
@@ -163,7 +170,7 @@ export function EntityCard({
       {details.map((detail, index) => (
         <View key={`${detail.icon}-${index}`} style={styles.detailRow}>
           <View style={styles.detailStart}>
-            <Ionicons name={detail.icon} size={16} color={COLORS.textSecondary} />
+            <Icon name={detail.icon} size={16} color={COLORS.textSecondary} />
             <Text style={styles.detailText} numberOfLines={1}>
               {detail.text}
             </Text>
@@ -173,13 +180,10 @@ export function EntityCard({
               onPress={detail.onIconPress}
               hitSlop={8}
               accessibilityRole="button"
+              accessibilityLabel={detail.iconLabel ?? detail.text}
               testID={`entity-card-detail-action-${index}`}
             >
-              <Ionicons
-                name={trailingGlyph(detail.icon)}
-                size={18}
-                color={detail.iconColor ?? COLORS.success}
-              />
+              <Icon name={trailingGlyph(detail.icon)} size={18} color={detail.iconColor ?? COLORS.success} />
             </Pressable>
           ) : null}
         </View>
@@ -209,7 +213,7 @@ export function EntityCard({
                   style={[styles.menuEntry, index < menuEntries.length - 1 && styles.menuDivider]}
                   accessibilityRole="menuitem"
                 >
-                  <Ionicons name={entry.icon} size={18} color={entry.color} />
+                  <Icon name={entry.icon} size={18} color={entry.color} />
                   <Text style={[styles.menuLabel, { color: entry.color }]}>{entry.label}</Text>
                 </Pressable>
               ))}

@@ -23,6 +23,11 @@ export function FieldLabel({
   );
 }
 
+/** A field drawn as a button is named by its label and then what it shows, as it reads on screen. */
+export function fieldButtonName(label: string | undefined, shown: string): string {
+  return label ? `${label}, ${shown}` : shown;
+}
+
 export function FieldError({ error }: { error?: string }): React.JSX.Element | null {
   return error ? <Text style={fieldStyles.error}>{error}</Text> : null;
 }

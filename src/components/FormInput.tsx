@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS } from '@/theme';
 
@@ -53,7 +53,7 @@ export function FormInput({
           error ? fieldStyles.boxError : null,
         ]}
       >
-        {prefixIcon ? <Ionicons name={prefixIcon} size={20} color={COLORS.textSecondary} /> : null}
+        {prefixIcon ? <Icon name={prefixIcon} size={20} color={COLORS.textSecondary} /> : null}
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -64,6 +64,7 @@ export function FormInput({
           multiline={multiline}
           numberOfLines={multiline ? numberOfLines : undefined}
           editable={!disabled}
+          accessibilityLabel={label}
           style={[fieldStyles.boxText, multiline ? styles.multilineText : styles.lineText]}
           textAlignVertical={multiline ? 'top' : 'center'}
           testID={testID}
@@ -75,7 +76,7 @@ export function FormInput({
             hitSlop={8}
             accessibilityRole="button"
           >
-            <Ionicons name={suffixIcon} size={20} color={COLORS.textSecondary} />
+            <Icon name={suffixIcon} size={20} color={COLORS.textSecondary} />
           </Pressable>
         ) : null}
       </View>

@@ -38,7 +38,11 @@ export function FormRadio({
   return (
     <View style={[fieldStyles.container, containerStyle]}>
       <FieldLabel label={label} required={required} />
-      <View style={layout === 'horizontal' ? styles.horizontal : styles.vertical}>
+      <View
+        style={layout === 'horizontal' ? styles.horizontal : styles.vertical}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+      >
         {options.map((option) => {
           const selected = option.value === value;
           return (

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
 import { SheetModal } from '@/platform/SheetModal';
 import { CloseButton } from './CloseButton';
-import { FieldError, FieldLabel, fieldStyles } from './FieldLabel';
+import { FieldError, FieldLabel, fieldButtonName, fieldStyles } from './FieldLabel';
 import type { FieldOption, IconName } from './types';
 
 export type { FieldOption } from './types';
@@ -58,18 +58,25 @@ export function FormSelect({
           disabled && styles.disabled,
         ]}
         accessibilityRole="button"
+        accessibilityLabel={fieldButtonName(label, chosen ? chosen.label : placeholder)}
         accessibilityState={{ disabled }}
         testID={testID}
       >
-        {prefixIcon ? <Ionicons name={prefixIcon} size={20} color={COLORS.textSecondary} /> : null}
+        {prefixIcon ? <Icon name={prefixIcon} size={20} color={COLORS.textSecondary} /> : null}
         <Text style={[fieldStyles.boxText, !chosen && fieldStyles.placeholder]} numberOfLines={1}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={COLORS.textSecondary} />
+        <Icon name="chevron-down" size={20} color={COLORS.textSecondary} />
       </Pressable>
       <FieldError error={error} />
 
-      <SheetModal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <SheetModal
+        transparent
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={label}
+      >
         <View style={styles.overlay}>
           <View style={styles.sheet} testID={`${testID}-sheet`}>
             <View style={styles.sheetHeader}>
@@ -77,6 +84,8 @@ export function FormSelect({
               <CloseButton onPress={() => setOpen(false)} testID={`${testID}-close`} />
             </View>
             <FlatList
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label}
               data={options}
               keyExtractor={(option) => String(option.value)}
               renderItem={({ item }) => {
@@ -85,19 +94,19 @@ export function FormSelect({
                   <Pressable
                     onPress={() => handleSelect(item)}
                     style={[styles.row, selected && styles.rowSelected]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
                     testID={`${testID}-option-${String(item.value)}`}
                   >
                     {item.icon ? (
-                      <Ionicons
+                      <Icon
                         name={item.icon}
                         size={20}
                         color={selected ? COLORS.primary : COLORS.textSecondary}
                       />
                     ) : null}
                     <Text style={[styles.rowLabel, selected && styles.rowLabelSelected]}>{item.label}</Text>
-                    {selected ? <Ionicons name="checkmark" size={20} color={COLORS.primary} /> : null}
+                    {selected ? <Icon name="checkmark" size={20} color={COLORS.primary} /> : null}
                   </Pressable>
                 );
               }}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -47,7 +47,7 @@ export function PasswordInput({
           disabled && fieldStyles.boxDisabled,
         ]}
       >
-        <Ionicons name="lock-closed-outline" size={20} color={COLORS.textSecondary} />
+        <Icon name="lock-closed-outline" size={20} color={COLORS.textSecondary} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -55,6 +55,7 @@ export function PasswordInput({
           placeholderTextColor={PLACEHOLDER_COLOR}
           secureTextEntry={!visible}
           editable={!disabled}
+          accessibilityLabel={label}
           autoCapitalize="none"
           autoCorrect={false}
           style={[fieldStyles.boxText, styles.text]}
@@ -68,11 +69,7 @@ export function PasswordInput({
           accessibilityLabel={visible ? 'Hide password' : 'Show password'}
           testID={`${testID}-toggle`}
         >
-          <Ionicons
-            name={visible ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={COLORS.textSecondary}
-          />
+          <Icon name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.textSecondary} />
         </Pressable>
       </View>
       {metered ? (

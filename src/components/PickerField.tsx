@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { DateTimePickerModal } from '@/platform/DateTimePickerModal';
 import { COLORS } from '@/theme';
 
-import { FieldError, FieldLabel, fieldStyles } from './FieldLabel';
+import { FieldError, FieldLabel, fieldButtonName, fieldStyles } from './FieldLabel';
 import type { IconName } from './types';
 
 /** What the date and time fields take. */
@@ -82,17 +82,18 @@ export function PickerField({
           disabled && fieldStyles.boxDisabled,
         ]}
         accessibilityRole="button"
+        accessibilityLabel={fieldButtonName(label, shown)}
         accessibilityState={{ disabled }}
         testID={testID}
       >
-        <Ionicons name={prefixIcon} size={20} color={COLORS.textSecondary} />
+        <Icon name={prefixIcon} size={20} color={COLORS.textSecondary} />
         <Text
           style={[fieldStyles.boxText, !hasValue && fieldStyles.placeholder, disabled && styles.disabledText]}
           numberOfLines={1}
         >
           {shown}
         </Text>
-        <Ionicons name="chevron-down-outline" size={16} color={COLORS.textSecondary} />
+        <Icon name="chevron-down-outline" size={16} color={COLORS.textSecondary} />
       </Pressable>
       <FieldError error={error} />
       <DateTimePickerModal

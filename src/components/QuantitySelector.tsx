@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -33,7 +33,7 @@ export function QuantitySelector({
         accessibilityState={{ disabled: minusDisabled }}
         testID="quantity-minus"
       >
-        <Ionicons name="remove" size={18} color={minusDisabled ? COLORS.textSecondary : COLORS.text} />
+        <Icon name="remove" size={18} color={minusDisabled ? COLORS.textSecondary : COLORS.text} />
       </Pressable>
       <Text style={styles.value} testID="quantity-value">
         {value}
@@ -47,7 +47,7 @@ export function QuantitySelector({
         accessibilityState={{ disabled: plusDisabled }}
         testID="quantity-plus"
       >
-        <Ionicons name="add" size={18} color={plusDisabled ? COLORS.textSecondary : COLORS.text} />
+        <Icon name="add" size={18} color={plusDisabled ? COLORS.textSecondary : COLORS.text} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
-
-import { PLACEHOLDER_COLOR } from './FieldLabel';
 
 export interface SearchFieldProps {
   value: string;
@@ -31,12 +29,13 @@ export function SearchField({
 }: SearchFieldProps): React.JSX.Element {
   return (
     <View style={[styles.row, style]}>
-      <Ionicons name="search" size={20} color={COLORS.textSecondary} />
+      <Icon name="search" size={20} color={COLORS.textSecondary} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        // The faint placeholder of the form fields reads at 2:1 here; search boxes have no label above them.
+        placeholderTextColor={COLORS.textSecondary}
         autoFocus={autoFocus}
         autoCorrect={false}
         autoCapitalize="none"
@@ -51,7 +50,7 @@ export function SearchField({
           accessibilityLabel="Clear search"
           testID={clearTestID}
         >
-          <Ionicons name="close-circle" size={20} color={COLORS.textSecondary} />
+          <Icon name="close-circle" size={20} color={COLORS.textSecondary} />
         </Pressable>
       ) : null}
     </View>

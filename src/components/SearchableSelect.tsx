@@ -44,7 +44,13 @@ export function SearchableSelect<T>({
   };
 
   return (
-    <SheetModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <SheetModal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <KeyboardAvoidingFrame style={styles.overlay}>
         <View style={styles.sheet} testID="searchable-select">
           <View style={styles.header}>

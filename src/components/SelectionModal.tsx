@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -97,7 +97,7 @@ export function SelectionModal<T>({
       <Pressable onPress={() => onSelect(item)} style={styles.row} accessibilityRole="button">
         {icon ? (
           <View style={styles.iconCircle}>
-            <Ionicons name={icon} size={20} color={COLORS.primary} />
+            <Icon name={icon} size={20} color={COLORS.primary} />
           </View>
         ) : null}
         <View style={styles.rowText}>
@@ -140,7 +140,13 @@ export function SelectionModal<T>({
   }
 
   return (
-    <SheetModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <SheetModal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <KeyboardAvoidingFrame style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={styles.sheet} testID={testID}>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
 
@@ -21,7 +21,7 @@ export function StatCard({ title, value, icon, color, subtitle, style }: StatCar
   return (
     <View style={[styles.card, style]}>
       <View style={[styles.tile, { backgroundColor: tint(color, '20') }]} testID="stat-card-tile">
-        {icon ? <Ionicons name={icon} size={22} color={color} /> : null}
+        {icon ? <Icon name={icon} size={22} color={color} /> : null}
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.value}>{value}</Text>

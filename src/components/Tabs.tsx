@@ -18,7 +18,7 @@ export interface TabsProps {
 
 export function Tabs({ tabs, activeTab, onTabChange, style }: TabsProps): React.JSX.Element {
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} accessibilityRole="tablist">
       {tabs.map((tab) => {
         const active = tab.id === activeTab;
         return (
@@ -27,7 +27,7 @@ export function Tabs({ tabs, activeTab, onTabChange, style }: TabsProps): React.
             onPress={() => onTabChange(tab.id)}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`tab-${tab.id}`}
           >
             <Text style={[styles.label, { color: active ? COLORS.primary : COLORS.textSecondary }]}>

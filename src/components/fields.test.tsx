@@ -58,7 +58,7 @@ describe('FormSelect', () => {
     render(<FormSelect label="Unit" options={[{ label: 'One', value: '1' }]} value={1} />);
     expect(screen.getByText('Select an option')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('form-select'));
-    expect(screen.getByTestId('form-select-option-1').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('form-select-option-1').props.accessibilityState.checked).toBe(false);
   });
 
   it('shows the option whose value is false as chosen and checks its row', () => {
@@ -66,8 +66,8 @@ describe('FormSelect', () => {
     expect(screen.getByText('No')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('form-select'));
     const sheet = within(screen.getByTestId('form-select-sheet'));
-    expect(screen.getByTestId('form-select-option-false').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('form-select-option-true').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('form-select-option-false').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('form-select-option-true').props.accessibilityState.checked).toBe(false);
     expect(sheet.getByText('Active')).toBeTruthy();
   });
 

@@ -45,11 +45,18 @@ export const DateTimePickerModal = function DateTimePickerModal({
   const picked = read && max !== undefined && toIsoDay(read) > max ? undefined : read;
 
   return (
-    <SheetModal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
+    <SheetModal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={mode === 'date' ? 'Pick a date' : 'Pick a time'}
+    >
       <View style={styles.overlay}>
         <View style={styles.dialog} testID={testID}>
           <input
             type={mode}
+            aria-label={mode === 'date' ? 'Date' : 'Time'}
             value={text}
             max={max}
             onChange={(event) => setText(event.currentTarget.value)}

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place a modal window is opened
 import { Modal, type ModalProps } from 'react-native';
-import Toast from 'react-native-toast-message';
 
+import { useModalLayer } from './modalLayers';
+import { ToastHost } from './ToastHost';
 import { closeToastLayer, openToastLayer } from './toastLayers';
 
 export type SheetModalProps = ModalProps;
@@ -11,10 +12,12 @@ export type SheetModalProps = ModalProps;
  * Every sheet, picker, dialog and modal of the app opens through this. A modal is a window of its
  * own that covers the app's toast host, so each open modal carries a host: the toast library sends
  * a toast to the host mounted last, which is the top modal's. The host leaves as soon as the modal
- * is told to hide, and a toast it still shows moves to the window below.
+ * is told to hide, and a toast it still shows moves to the window below. Everything under the top
+ * window leaves the focus order and the accessibility tree while it shows.
  */
 export function SheetModal({ visible, children, ...modalProps }: SheetModalProps): React.JSX.Element {
   const [layer] = useState(() => Symbol('sheet'));
+  const windowRef = useModalLayer();
 
   useEffect(() => {
     if (!visible) return;
@@ -24,9 +27,10 @@ export function SheetModal({ visible, children, ...modalProps }: SheetModalProps
   }, [visible, layer]);
 
   return (
-    <Modal visible={visible} {...modalProps}>
+    // react-native-web gives the ref to the window's element; React Native's types expect a Modal.
+    <Modal visible={visible} {...modalProps} ref={windowRef as never}>
       {children}
-      {visible ? <Toast /> : null}
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

@@ -54,7 +54,12 @@ export function AlertHost(): React.JSX.Element | null {
   if (!current) return null;
 
   return (
-    <SheetModal transparent visible animationType="none">
+    <SheetModal
+      transparent
+      visible
+      animationType="none"
+      accessibilityLabel={current.title || current.message}
+    >
       <View style={styles.overlay}>
         <View style={styles.dialog} testID="alert-dialog" accessibilityRole="alert">
           {current.title ? (

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -46,7 +46,7 @@ export function ScreenHeader({
               accessibilityLabel="Back"
               testID="screen-header-back"
             >
-              <Ionicons name="arrow-back" size={24} color={contentColor} />
+              <Icon name="arrow-back" size={24} color={contentColor} />
             </Pressable>
           ) : (
             <View style={styles.slot} />

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { IconName } from '@/components';
 
@@ -22,7 +22,7 @@ export function HeaderIconButton({ icon, label, onPress, testID }: HeaderIconBut
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <Ionicons name={icon} size={22} color="#fff" />
+      <Icon name={icon} size={22} color="#fff" />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { IconName } from '@/components';
 import { COLORS, FONTS, SPACING } from '@/theme';
@@ -31,7 +31,7 @@ export function ContactRow({
   const content = (
     <>
       <View style={styles.iconTile}>
-        <Ionicons name={icon} size={18} color={COLORS.primary} />
+        <Icon name={icon} size={18} color={COLORS.primary} />
       </View>
       <View style={styles.texts}>
         {label ? <Text style={styles.label}>{label}</Text> : null}

@@ -63,6 +63,7 @@ export function CustomersScreen({ navigation }: DrawerScreenPropsOf<'Customers'>
             icon: 'call-outline',
             text: textOr(item.phone, 'N/A'),
             onIconPress: hasPhone ? () => dialPhone(item.phone) : undefined,
+            iconLabel: `Call ${textOr(item.name, '')}`.trim(),
           },
           { icon: 'star-outline', text: cardLoyaltyPoints(item.loyalty_points) },
         ]}

@@ -69,6 +69,7 @@ export function DoctorsScreen({ navigation }: DoctorStackScreenProps<'DoctorMain
             icon: 'call-outline',
             text: textOr(item.phone, 'N/A'),
             onIconPress: hasPhone ? () => dialPhone(item.phone) : undefined,
+            iconLabel: `Call ${textOr(item.name, '')}`.trim(),
           },
         ]}
         testID={`doctor-card-${String(item.id)}`}

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { ToastHost } from '@/platform/ToastHost';
+import { Icon } from '@/components/Icon';
 
 import { resetDrawerToDashboard } from '@/app/navigationMoves';
 import type { POSStackScreenProps } from '@/app/routes';
@@ -79,7 +80,7 @@ export function SaleSuccessScreen({
   return (
     <ScreenContainer backgroundColor={COLORS.surface} statusBarStyle="dark" testID="sale-success-screen">
       <ScrollView contentContainerStyle={styles.content}>
-        <Ionicons name="checkmark-circle" size={96} color={COLORS.success} />
+        <Icon name="checkmark-circle" size={96} color={COLORS.success} />
         <Text style={styles.title}>Sale Completed!</Text>
         <Text style={styles.subtitle} testID="sale-success-invoice">
           Invoice: {displayText(sale.invoice_no)}
@@ -107,7 +108,7 @@ export function SaleSuccessScreen({
             testID="print-bill-button"
           >
             <View style={[styles.actionTile, { backgroundColor: tint(COLORS.primary, '15') }]}>
-              <Ionicons name="print-outline" size={28} color={COLORS.primary} />
+              <Icon name="print-outline" size={28} color={COLORS.primary} />
             </View>
             <Text style={styles.actionLabel}>Print Bill</Text>
           </Pressable>
@@ -118,7 +119,7 @@ export function SaleSuccessScreen({
             testID="share-button"
           >
             <View style={[styles.actionTile, { backgroundColor: tint(AMBER, '15') }]}>
-              <Ionicons name="share-social-outline" size={28} color={AMBER} />
+              <Icon name="share-social-outline" size={28} color={AMBER} />
             </View>
             <Text style={styles.actionLabel}>Share</Text>
           </Pressable>
@@ -130,7 +131,7 @@ export function SaleSuccessScreen({
           style={[styles.button, styles.filled]}
           testID="create-new-bill-button"
         >
-          <Ionicons name="add-circle" size={22} color={COLORS.surface} />
+          <Icon name="add-circle" size={22} color={COLORS.surface} />
           <Text style={[styles.buttonText, styles.filledText]}>Create New Bill</Text>
         </Pressable>
         <Pressable
@@ -139,12 +140,12 @@ export function SaleSuccessScreen({
           style={[styles.button, styles.outlined]}
           testID="go-to-dashboard-button"
         >
-          <Ionicons name="grid-outline" size={22} color={COLORS.primary} />
+          <Icon name="grid-outline" size={22} color={COLORS.primary} />
           <Text style={[styles.buttonText, styles.outlinedText]}>Go to Dashboard</Text>
         </Pressable>
       </ScrollView>
       {/* Its own host, so the toast shows over this screen rather than the counter beneath. */}
-      <Toast />
+      <ToastHost />
     </ScreenContainer>
   );
 }

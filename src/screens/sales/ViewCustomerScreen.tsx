@@ -125,14 +125,14 @@ export function ViewCustomerScreen({
         name={textOr(customer.name, '')}
         subtitle={isActiveStatus(customer.status) ? 'Active Member' : 'Inactive Member'}
       >
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {PROFILE_TABS.map((tab) => {
             const active = tab === activeTab;
             return (
               <Pressable
                 key={tab}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setActiveTab(tab)}
                 style={[styles.tab, active && styles.tabActive]}
                 testID={`profile-tab-${tab}`}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { DoctorStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components';
@@ -60,7 +60,7 @@ export function ViewDoctorScreen({
         title="Doctor Profile"
         onBack={() => navigation.goBack()}
         onEdit={profile.openEdit}
-        avatar={<Ionicons name="medical" size={28} color="#fff" />}
+        avatar={<Icon name="medical" size={28} color="#fff" />}
         name={textOr(doctor.name, '')}
         subtitle={textOr(doctor.specialization, GENERAL_PHYSICIAN)}
       />

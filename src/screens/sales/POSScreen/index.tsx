@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { ToastHost } from '@/platform/ToastHost';
 
 import type { POSStackScreenProps } from '@/app/routes';
 import { ScreenContainer, SearchBar, SelectionModal } from '@/components';
@@ -202,7 +202,7 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
       {/* The toast library sends each toast to the host mounted last, not the one on top: the
           counter's own host leaves while the setup or the cart sheet (each with its own) is open,
           and while another screen of the stack is shown. */}
-      {isFocused && !state.cartVisible && !setupShown ? <Toast /> : null}
+      {isFocused && !state.cartVisible && !setupShown ? <ToastHost /> : null}
     </ScreenContainer>
   );
 }

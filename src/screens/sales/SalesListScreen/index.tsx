@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { ToastHost } from '@/platform/ToastHost';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { ActionGrid, EmptyState, ScreenContainer, ScreenHeader, SearchBar, Tabs } from '@/components';
@@ -207,7 +208,7 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
       />
       {/* The newest mounted host takes every toast, and the drawer keeps this screen mounted when
           it leaves view: the host is here only while the history shows. */}
-      {isFocused ? <Toast /> : null}
+      {isFocused ? <ToastHost /> : null}
     </ScreenContainer>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { formatMoney } from '@/lib/money';
 import { COLORS, FONTS, SPACING } from '@/theme';
@@ -30,7 +30,7 @@ export function CartBar({ lineCount, payable, onPress }: CartBarProps): React.JS
         </Text>
       </View>
       <Text style={styles.view}>View Cart</Text>
-      <Ionicons name="chevron-forward" size={20} color={COLORS.surface} />
+      <Icon name="chevron-forward" size={20} color={COLORS.surface} />
     </Pressable>
   );
 }

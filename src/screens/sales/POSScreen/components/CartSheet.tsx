@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon } from '@/components/Icon';
 
 import { QuantitySelector, SummaryRow } from '@/components';
 import { CloseButton } from '@/components/CloseButton';
@@ -32,15 +32,15 @@ function UnitButtons({
   onUnitChange,
 }: { line: CartLine; position: number } & Pick<CartSheetProps, 'onUnitChange'>) {
   return (
-    <View style={styles.units}>
+    <View style={styles.units} accessibilityRole="radiogroup" accessibilityLabel="Unit">
       {unitOptions(line).map((unit, index) => {
         // Compared exactly: the same text in another case is a different button.
         const active = unit === line.selected_unit;
         return (
           <Pressable
             key={`${unit}-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            accessibilityRole="radio"
+            aria-checked={active}
             onPress={() => onUnitChange(position, unit)}
             style={[styles.unit, active && styles.unitActive]}
             testID={`cart-unit-${position}-${unit}`}
@@ -68,7 +68,12 @@ export function CartSheet({
   const checkoutDisabled = submitting || cart.length === 0;
 
   return (
-    <SheetModal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <SheetModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Shopping Cart"
+    >
       <SafeAreaView style={styles.sheet} testID="cart-sheet">
         <View style={styles.header}>
           <CloseButton onPress={onClose} accessibilityLabel="Close cart" size={26} testID="cart-close" />
@@ -128,7 +133,7 @@ export function CartSheet({
             style={[styles.checkout, checkoutDisabled && styles.checkoutDisabled]}
             testID="checkout-button"
           >
-            <Ionicons name="cart-outline" size={22} color={COLORS.surface} />
+            <Icon name="cart-outline" size={22} color={COLORS.surface} />
             <Text style={styles.checkoutText}>Checkout</Text>
           </Pressable>
         </View>

@@ -5,6 +5,9 @@ import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import { BaseFormModal } from '@/components/BaseFormModal';
+import { FormInput } from '@/components/FormInput';
+import { FormSelect } from '@/components/FormSelect';
+import type { FieldOption } from '@/components/types';
 import {
   buildEndShiftPayload,
   endTimeAt,
@@ -13,9 +16,6 @@ import {
   type EndShiftStatus,
   type EndingShift,
 } from '../endShiftPayload';
-import { FormInput } from '@/components/FormInput';
-import { FormSelect } from '@/components/FormSelect';
-import type { FieldOption } from '@/components/types';
 
 export type { EndShiftPayload, EndShiftStatus, EndingShift } from '../endShiftPayload';
 

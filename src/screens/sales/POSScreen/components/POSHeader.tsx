@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { ScreenHeader } from '@/components';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
@@ -33,7 +33,7 @@ export function POSHeader({
           accessibilityLabel="Back"
           testID="pos-back"
         >
-          <Ionicons name="arrow-back" size={24} color={COLORS.text} />
+          <Icon name="arrow-back" size={24} color={COLORS.text} />
         </Pressable>
         <Text style={styles.title}>Mobile POS</Text>
         <View style={styles.spacer} />
@@ -43,7 +43,7 @@ export function POSHeader({
           accessibilityRole="button"
           testID="pos-shift-button"
         >
-          <Ionicons name={shiftOpen ? 'exit-outline' : 'play-outline'} size={18} color={shiftColor} />
+          <Icon name={shiftOpen ? 'exit-outline' : 'play-outline'} size={18} color={shiftColor} />
           <Text style={[styles.shiftLabel, { color: shiftColor }]}>
             {shiftOpen ? 'End Shift' : 'Start Shift'}
           </Text>
@@ -55,7 +55,7 @@ export function POSHeader({
           accessibilityLabel="Sign out"
           testID="pos-sign-out"
         >
-          <Ionicons name="log-out-outline" size={24} color={COLORS.error} />
+          <Icon name="log-out-outline" size={24} color={COLORS.error} />
         </Pressable>
       </View>
       {children}

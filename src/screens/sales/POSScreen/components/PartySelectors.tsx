@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { IconName } from '@/components';
 import type { Customer, Doctor } from '@/services/people/types';
@@ -30,7 +30,7 @@ function Selector({ icon, name, prompt, onOpen, onClear, testID }: SelectorProps
     // The clear button sits beside the opening one, not inside it: a button never holds another.
     <View style={styles.selector}>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open} testID={testID}>
-        <Ionicons name={icon} size={18} color={picked ? COLORS.primary : COLORS.textSecondary} />
+        <Icon name={icon} size={18} color={picked ? COLORS.primary : COLORS.textSecondary} />
         <Text style={[styles.text, picked && styles.picked]} numberOfLines={1} ellipsizeMode="tail">
           {picked ? name : prompt}
         </Text>
@@ -43,7 +43,7 @@ function Selector({ icon, name, prompt, onOpen, onClear, testID }: SelectorProps
           hitSlop={8}
           testID={`${testID}-clear`}
         >
-          <Ionicons name="close-circle" size={18} color={COLORS.textSecondary} />
+          <Icon name="close-circle" size={18} color={COLORS.textSecondary} />
         </Pressable>
       ) : null}
     </View>

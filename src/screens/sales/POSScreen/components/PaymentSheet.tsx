@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { IconName } from '@/components';
 import { CloseButton } from '@/components/CloseButton';
@@ -45,7 +45,13 @@ export function PaymentSheet({
   const confirmDisabled = submitting || !figures.canConfirm;
 
   return (
-    <SheetModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <SheetModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Payment Checkout"
+    >
       <KeyboardAvoidingFrame style={styles.overlay}>
         <View style={styles.sheet} testID="payment-sheet">
           <View style={styles.header}>
@@ -65,19 +71,23 @@ export function PaymentSheet({
             </Text>
 
             <Text style={styles.section}>Select Payment Method</Text>
-            <View style={styles.modes}>
+            <View
+              style={styles.modes}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Select Payment Method"
+            >
               {MODES.map(({ mode, label, icon }) => {
                 const active = mode === paymentMode;
                 return (
                   <Pressable
                     key={mode}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
+                    accessibilityRole="radio"
+                    aria-checked={active}
                     onPress={() => onModeChange(mode)}
                     style={[styles.mode, active && styles.modeActive]}
                     testID={`payment-mode-${mode}`}
                   >
-                    <Ionicons name={icon} size={24} color={active ? COLORS.surface : COLORS.primary} />
+                    <Icon name={icon} size={24} color={active ? COLORS.surface : COLORS.primary} />
                     <Text style={[styles.modeLabel, active && styles.modeLabelActive]}>{label}</Text>
                   </Pressable>
                 );
@@ -91,7 +101,8 @@ export function PaymentSheet({
                   value={cashReceivedText}
                   onChangeText={onCashReceivedChange}
                   placeholder="Enter amount"
-                  placeholderTextColor={COLORS.textTertiary}
+                  accessibilityLabel="Cash Received (₹)"
+                  placeholderTextColor={COLORS.textSecondary}
                   keyboardType="numeric"
                   autoFocus
                   style={styles.input}
@@ -109,7 +120,7 @@ export function PaymentSheet({
               </View>
             ) : (
               <View style={styles.notice} testID="payment-notice">
-                <Ionicons name="information-circle-outline" size={20} color={COLORS.primary} />
+                <Icon name="information-circle-outline" size={20} color={COLORS.primary} />
                 <Text style={styles.noticeText}>
                   {`Please ensure the transaction is completed on the ${paymentMode.toUpperCase()} terminal before confirming.`}
                 </Text>
@@ -130,7 +141,7 @@ export function PaymentSheet({
                 <ActivityIndicator color={COLORS.surface} testID="confirm-sale-spinner" />
               ) : (
                 <>
-                  <Ionicons name="checkmark-done" size={22} color={COLORS.surface} />
+                  <Icon name="checkmark-done" size={22} color={COLORS.surface} />
                   <Text style={styles.confirmText}>Confirm Sale</Text>
                 </>
               )}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { IconName } from '@/components';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
@@ -17,7 +17,7 @@ export interface SetupInfoBoxProps {
 export function SetupInfoBox({ icon, title, children, bodyTestID }: SetupInfoBoxProps): React.JSX.Element {
   return (
     <View style={styles.infoBox}>
-      <Ionicons name={icon} size={22} color={COLORS.primary} />
+      <Icon name={icon} size={22} color={COLORS.primary} />
       <View style={styles.infoText}>
         <Text style={styles.infoTitle}>{title}</Text>
         <Text style={styles.infoBody} testID={bodyTestID}>
@@ -31,7 +31,8 @@ export function SetupInfoBox({ icon, title, children, bodyTestID }: SetupInfoBox
 const styles = StyleSheet.create({
   infoBox: {
     flexDirection: 'row',
-    backgroundColor: tint(COLORS.primary, '10'),
+    // Light enough for the secondary text colour to keep 4.5:1 on it.
+    backgroundColor: tint(COLORS.primary, '08'),
     borderRadius: 12,
     padding: SPACING.md,
     marginBottom: SPACING.md,

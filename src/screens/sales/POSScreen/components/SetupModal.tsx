@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
@@ -35,12 +35,13 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
       animationType="slide"
       onRequestClose={ignoreBack}
       testID="pos-setup-window"
+      accessibilityLabel="POS Setup Required"
     >
       <View style={styles.overlay} testID="pos-setup-layer">
         <View style={styles.card} testID="pos-setup-modal">
           <View style={styles.header}>
             <View style={styles.headerTitleRow}>
-              <Ionicons name="business" size={24} color={COLORS.primary} />
+              <Icon name="business" size={24} color={COLORS.primary} />
               <Text style={styles.title}>POS Setup Required</Text>
             </View>
             <Text style={styles.subtitle}>Configure your point of sale settings to continue</Text>
@@ -49,7 +50,7 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
           <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
             {error ? (
               <View style={styles.banner} testID="pos-setup-error">
-                <Ionicons name="alert-circle" size={20} color={COLORS.error} />
+                <Icon name="alert-circle" size={20} color={COLORS.error} />
                 <Text style={styles.bannerText}>{error}</Text>
                 <Pressable
                   onPress={props.onDismissError}
@@ -57,7 +58,7 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
                   accessibilityLabel="Dismiss"
                   testID="pos-setup-error-close"
                 >
-                  <Ionicons name="close" size={20} color={COLORS.error} />
+                  <Icon name="close" size={20} color={COLORS.error} />
                 </Pressable>
               </View>
             ) : null}
@@ -91,7 +92,7 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
                 accessibilityState={{ disabled: !canConfirm }}
                 testID="pos-confirm-selection"
               >
-                <Ionicons name="checkmark" size={18} color="#fff" />
+                <Icon name="checkmark" size={18} color="#fff" />
                 <Text style={styles.primaryText}>Confirm Selection</Text>
               </Pressable>
             ) : (
@@ -107,7 +108,7 @@ export function SetupModal(props: SetupModalProps): React.JSX.Element {
                   <ActivityIndicator size="small" color="#fff" />
                 ) : (
                   <>
-                    <Ionicons name="play" size={18} color="#fff" />
+                    <Icon name="play" size={18} color="#fff" />
                     <Text style={styles.primaryText}>Start Shift</Text>
                   </>
                 )}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import type { Business } from '@/api/types';
 import type { IconName } from '@/components';
@@ -32,7 +32,7 @@ function terminalTriggerText(props: SetupSelectionStepProps): string {
 function CardHead({ icon, label, line }: { icon: IconName; label: string; line: string }) {
   return (
     <View style={styles.cardHead}>
-      <Ionicons name={icon} size={20} color={COLORS.primary} />
+      <Icon name={icon} size={20} color={COLORS.primary} />
       <View style={styles.cardHeadText}>
         <Text style={styles.cardLabel}>{label}</Text>
         <Text style={styles.cardLine}>{line}</Text>
@@ -52,7 +52,7 @@ interface MenuOptionProps {
 function MenuOption({ icon, label, picked, onPress, testID }: MenuOptionProps) {
   return (
     <Pressable onPress={onPress} style={[styles.option, picked ? styles.optionPicked : null]} testID={testID}>
-      <Ionicons name={icon} size={16} color={picked ? COLORS.primary : COLORS.textSecondary} />
+      <Icon name={icon} size={16} color={picked ? COLORS.primary : COLORS.textSecondary} />
       <Text style={[styles.optionText, picked ? styles.optionTextPicked : null]}>{label}</Text>
     </Pressable>
   );
@@ -85,11 +85,11 @@ export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.El
           accessibilityRole="button"
           testID="pos-business-trigger"
         >
-          <Ionicons name="storefront" size={18} color={COLORS.textSecondary} />
+          <Icon name="storefront" size={18} color={COLORS.textSecondary} />
           <Text style={styles.triggerText} numberOfLines={1}>
             {selectedBusiness?.name ?? 'Select a business...'}
           </Text>
-          <Ionicons
+          <Icon
             name={businessMenuOpen ? 'chevron-up' : 'chevron-down'}
             size={18}
             color={COLORS.textSecondary}
@@ -124,14 +124,14 @@ export function SetupSelectionStep(props: SetupSelectionStepProps): React.JSX.El
           accessibilityState={{ disabled: terminalDisabled }}
           testID="pos-terminal-trigger"
         >
-          <Ionicons name="desktop" size={18} color={COLORS.textSecondary} />
+          <Icon name="desktop" size={18} color={COLORS.textSecondary} />
           <Text style={styles.triggerText} numberOfLines={1}>
             {terminalTriggerText(props)}
           </Text>
           {listLoading ? (
             <ActivityIndicator size="small" color={COLORS.primary} />
           ) : (
-            <Ionicons
+            <Icon
               name={terminalMenuOpen ? 'chevron-up' : 'chevron-down'}
               size={18}
               color={COLORS.textSecondary}

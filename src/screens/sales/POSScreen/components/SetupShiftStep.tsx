@@ -39,7 +39,8 @@ export function SetupShiftStep({
         value={openingCashText}
         onChangeText={onOpeningCashChange}
         placeholder="0.00"
-        placeholderTextColor={COLORS.textTertiary}
+        accessibilityLabel="Opening Cash (₹)"
+        placeholderTextColor={COLORS.textSecondary}
         keyboardType="numeric"
         autoFocus
         style={styles.input}

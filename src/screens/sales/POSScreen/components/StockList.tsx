@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { EmptyState, EntityCard } from '@/components';
 import { formatMoney } from '@/lib/money';
@@ -39,7 +39,7 @@ function StockRow({ batch, onAdd }: { batch: StockBatch; onAdd: (batch: StockBat
             style={styles.addButton}
             testID={`stock-add-${batch.id}`}
           >
-            <Ionicons name="add" size={20} color={COLORS.surface} />
+            <Icon name="add" size={20} color={COLORS.surface} />
           </Pressable>
         </View>
       }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 
 import { DATE_PATTERNS, formatDateText } from '@/lib/dates';
 import { FONTS, SPACING } from '@/theme';
@@ -21,7 +21,7 @@ function Chip({ bound, day, onPick }: { bound: RangeBound; day: string; onPick: 
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
       testID={`range-${bound}`}
     >
-      <Ionicons name="calendar-outline" size={16} color="#fff" />
+      <Icon name="calendar-outline" size={16} color="#fff" />
       <Text style={styles.chipText}>{formatDateText(day, DATE_PATTERNS.dayShort) ?? day}</Text>
     </Pressable>
   );
