@@ -52,7 +52,7 @@ test.describe('drawer', () => {
     const items = page.locator('[data-testid^="drawer-item-"]');
     await expect.poll(() => markedEntries(page)).toEqual(['Dashboard']);
     // Assistive technology is told the same.
-    await expect(page.locator('[data-testid^="drawer-item-"][aria-selected="true"]')).toHaveAttribute(
+    await expect(page.locator('[data-testid^="drawer-item-"][aria-current="page"]')).toHaveAttribute(
       'data-testid',
       'drawer-item-Dashboard',
     );
