@@ -159,4 +159,18 @@ export const salesMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The tenant and the day or entry time in the same index, so a month's count and an entry-ordered
+    // page never read the sales themselves.
+    version: 4,
+    up(db) {
+      db.exec(`
+        DROP INDEX IF EXISTS sales_live_by_day;
+        DROP INDEX IF EXISTS sales_live_by_entry;
+        CREATE INDEX sales_live_by_day ON sales (business_id, invoice_date, tenant_id) WHERE voided_at IS NULL;
+        CREATE INDEX sales_live_by_entry
+          ON sales (business_id, created_at, id, invoice_date, tenant_id) WHERE voided_at IS NULL;
+      `);
+    },
+  },
 ];

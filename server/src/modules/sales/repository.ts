@@ -109,11 +109,14 @@ function orderBy(alias: string, key: string, descending: boolean): string {
     : `${alias}.${column} ${direction}, ${alias}.id ${direction}`;
 }
 
-/** Plain range conditions on the day column, present only when the bound is, so the day index serves them. */
-function dayRange(column: string, from: string | null, to: string | null): string {
-  return [from === null ? '' : ` AND ${column} >= @from`, to === null ? '' : ` AND ${column} <= @to`].join(
-    '',
-  );
+/**
+ * Plain range conditions on the day column, present only when the bound is, so the day index serves
+ * them. `checkedOnly` keeps the index on the day out (the unary +), for a page read in entry order
+ * from the index on the entry time, which also holds the day: the newest entries come first unsorted.
+ */
+function dayRange(column: string, from: string | null, to: string | null, checkedOnly = false): string {
+  const read = checkedOnly ? `+${column}` : column;
+  return [from === null ? '' : ` AND ${read} >= @from`, to === null ? '' : ` AND ${read} <= @to`].join('');
 }
 
 export interface NewSale {
@@ -186,9 +189,10 @@ export function salesRepository(db: Db) {
       page: Page,
     ) {
       const scope = scoped(session, { alias: 's' });
-      const where = `${scope.sql} AND s.voided_at IS NULL${dayRange('s.invoice_date', filters.from, filters.to)}${
-        filters.customerId === null ? '' : ' AND s.customer_id = @customerId'
-      }`;
+      const where = (inEntryOrder: boolean) =>
+        `${scope.sql} AND s.voided_at IS NULL${dayRange('s.invoice_date', filters.from, filters.to, inEntryOrder)}${
+          filters.customerId === null ? '' : ' AND s.customer_id = @customerId'
+        }`;
       const params = {
         ...scope.params,
         ...(filters.from === null ? {} : { from: filters.from }),
@@ -196,11 +200,12 @@ export function salesRepository(db: Db) {
         ...(filters.customerId === null ? {} : { customerId: filters.customerId }),
       };
       const { total } = db
-        .prepare<Row, { total: number }>(`SELECT COUNT(*) AS total FROM sales s WHERE ${where}`)
+        .prepare<Row, { total: number }>(`SELECT COUNT(*) AS total FROM sales s WHERE ${where(false)}`)
         .get(params) as { total: number };
       const rows = db
         .prepare<Row, Row>(
-          `${SALE_SELECT} WHERE ${where} ORDER BY ${orderBy('s', filters.sortBy, filters.descending)}
+          `${SALE_SELECT} WHERE ${where(filters.sortBy === 'created_at' && filters.customerId === null)}
+            ORDER BY ${orderBy('s', filters.sortBy, filters.descending)}
             LIMIT @limit OFFSET @offset`,
         )
         .all({ ...params, limit: page.limit, offset: page.offset });

@@ -45,12 +45,15 @@ export interface ProductUnits {
   pack_type: string;
 }
 
-const BATCH_SELECT = `
+const BATCH_COLUMNS = `
   SELECT b.id, b.product_id, b.business_id, p.product_name, p.brand_name, p.generic_name, p.manufacturer,
          b.hsn_code, b.gst_percent, b.batch_no, b.expiry_date, b.purchase_price_paise, b.mrp_paise, b.base_unit,
          b.pack_size, b.pack_type, b.purchased_unit, b.current_quantity, b.rack_number,
-         p.allow_loose_sale, p.drug_schedule, b.created_at, b.updated_at
-    FROM stock_batches b JOIN products p ON p.id = b.product_id`;
+         p.allow_loose_sale, p.drug_schedule, b.created_at, b.updated_at`;
+
+const ALL_BATCHES = 'FROM stock_batches b JOIN products p ON p.id = b.product_id';
+
+const BATCH_SELECT = `${BATCH_COLUMNS} ${ALL_BATCHES}`;
 
 function toRecord({ allow_loose_sale, purchase_price_paise, mrp_paise, ...row }: BatchRow): StockBatchRecord {
   return {
@@ -63,21 +66,26 @@ function toRecord({ allow_loose_sale, purchase_price_paise, mrp_paise, ...row }:
 
 /**
  * Batches with stock whose product name, brand or batch number holds the text, any letter case. From
- * three letters on the trigram indexes find them; a shorter text is looked for in the shop's batches.
+ * three letters on the trigram indexes find them, and the read starts from what they found (CROSS JOIN
+ * keeps that order); a shorter text is looked for among the shop's batches.
  */
-function searchCondition(search: string): { sql: string; params: Record<string, string> } {
-  if (search === '') return { sql: 'b.current_quantity > 0', params: {} };
+function searchCondition(search: string): { from: string; sql: string; params: Record<string, string> } {
+  const inStock = 'b.current_quantity > 0';
+  if (search === '') return { from: ALL_BATCHES, sql: inStock, params: {} };
   if ([...search].length < 3) {
     return {
-      sql: `b.current_quantity > 0 AND (p.product_name LIKE @pattern ESCAPE '\\'
+      from: ALL_BATCHES,
+      sql: `${inStock} AND (p.product_name LIKE @pattern ESCAPE '\\'
         OR p.brand_name LIKE @pattern ESCAPE '\\' OR b.batch_no LIKE @pattern ESCAPE '\\')`,
       params: { pattern: containsPattern(search) },
     };
   }
   return {
-    sql: `b.current_quantity > 0
-      AND (b.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH @phrase)
-           OR b.id IN (SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase))`,
+    from: `FROM (SELECT batch.id FROM product_search JOIN stock_batches batch ON batch.product_id = product_search.rowid
+                  WHERE product_search MATCH @phrase
+                 UNION SELECT rowid AS id FROM batch_search WHERE batch_search MATCH @phrase) found
+           CROSS JOIN stock_batches b ON b.id = found.id JOIN products p ON p.id = b.product_id`,
+    sql: inStock,
     params: { phrase: trigramPhrase(search) },
   };
 }
@@ -100,13 +108,12 @@ export function stockRepository(db: Db) {
       const params = { ...scope.params, ...condition.params };
       const { total } = db
         .prepare<Record<string, unknown>, { total: number }>(
-          `SELECT COUNT(*) AS total FROM stock_batches b JOIN products p ON p.id = b.product_id
-            WHERE ${scope.sql} AND ${condition.sql}`,
+          `SELECT COUNT(*) AS total ${condition.from} WHERE ${scope.sql} AND ${condition.sql}`,
         )
         .get(params) as { total: number };
       const rows = db
         .prepare<Record<string, unknown>, BatchRow>(
-          `${BATCH_SELECT} WHERE ${scope.sql} AND ${condition.sql}
+          `${BATCH_COLUMNS} ${condition.from} WHERE ${scope.sql} AND ${condition.sql}
             ORDER BY p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id
             LIMIT @limit OFFSET @offset`,
         )
