@@ -223,3 +223,50 @@ test('the owner settles one bill from the dues screen; the dues show it once ope
     rupees(second.amount_due),
   );
 });
+
+test('the owner edits a supplier from its profile and follows its links to a bill and its payments', async ({
+  page,
+}) => {
+  const owner = await apiSignIn('owner');
+  const supplier = await ownSupplier(owner);
+  const bill = await ownBill(owner, supplier.id, 4);
+  const before = (await owner.get<Envelope<Record<string, unknown>>>(`/suppliers/${supplier.id}`)).body!.data;
+
+  await signInAsOwner(page, { businessId: owner.businessId });
+  await openSupplierProfile(page, supplier);
+  await expect(visibleByTestId(page, 'supplier-phone-value')).toHaveText('9845000222');
+  await expect(visibleByTestId(page, 'supplier-whatsapp-value')).toHaveText('N/A');
+  await expect(visibleByTestId(page, 'supplier-terms-value')).toHaveText('N/A');
+
+  await visibleByTestId(page, 'header-edit').click();
+  await expect(page.getByText('Edit Supplier').filter({ visible: true })).toBeVisible();
+  await visibleByTestId(page, 'field-contact_person').fill('Ravi Kumar');
+  await visibleByTestId(page, 'field-payment_terms').fill('Net 15');
+  await visibleByTestId(page, 'form-submit').click();
+  await expect(page.getByText('Supplier updated successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText('Edit Supplier').filter({ visible: true })).toBeHidden();
+  await expect(visibleByTestId(page, 'profile-subtitle')).toHaveText('Ravi Kumar');
+  await expect(visibleByTestId(page, 'supplier-terms-value')).toHaveText('Net 15');
+  const after = (await owner.get<Envelope<Record<string, unknown>>>(`/suppliers/${supplier.id}`)).body!.data;
+  expect(after).toMatchObject({
+    contact_person: 'Ravi Kumar',
+    payment_terms: 'Net 15',
+    tenant_id: before.tenant_id,
+    business_id: before.business_id,
+  });
+
+  // "Manage Bulk Payments" opens the supplier's bills to settle, and back returns to the profile.
+  await visibleByTestId(page, 'profile-tab-Payments').click();
+  await visibleByTestId(page, 'supplier-bulk-payments').click();
+  await expect(visibleByTestId(page, 'screen-PaymentDetails')).toBeVisible();
+  await expect(visibleByTestId(page, 'header-title')).toHaveText(supplier.name);
+  await expect(visibleByTestId(page, `settle-invoice-${bill.id}`)).toContainText(bill.invoice_number);
+  await visibleByTestId(page, 'header-back').click();
+  await expect(visibleByTestId(page, 'screen-ViewSupplier')).toBeVisible();
+
+  // A bill opens in the purchase-invoice form of the purchasing entry.
+  await visibleByTestId(page, 'profile-tab-Invoices').click();
+  await visibleByTestId(page, `supplier-invoice-${bill.id}-open`).click();
+  await expect(visibleByTestId(page, 'screen-AddEditPurchaseInvoice')).toBeVisible();
+  await expect(page.getByText('Edit Invoice').filter({ visible: true })).toBeVisible();
+});
