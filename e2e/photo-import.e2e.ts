@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { apiSignIn, uniqueName, type ApiSession } from './support/api';
+import { openRoute } from './support/routes';
 import { openDrawerEntry, signInAsOwner, visibleByTestId } from './support/session';
+import { API_URL } from './support/testEnv';
 
 interface Envelope<T> {
   success: boolean;
@@ -88,24 +90,23 @@ async function pickPhoto(page: Page, file: string | { name: string; mimeType: st
   await expect(visibleByTestId(page, 'invoice-image')).toBeVisible();
 }
 
-let folder: string;
+/** The server's reading of a photo, asked for as the app asks: one multipart part "file". */
+async function readingOf(api: ApiSession, photo: Buffer): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'invoice.jpg');
+  const response = await fetch(`${API_URL}/purchase-invoices/bulk-upload-image/preview`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${api.token}`, 'X-Business-Id': String(api.businessId) },
+    body: form,
+  });
+  const reply = (await response.json()) as Envelope<Record<string, unknown>>;
+  expect(reply.success).toBe(true);
+  return reply.data;
+}
 
-test.beforeEach(() => {
-  folder = mkdtempSync(path.join(tmpdir(), 'korvel-invoice-photo-'));
-});
-
-test.afterEach(() => {
-  rmSync(folder, { recursive: true, force: true });
-});
-
-test('a photographed invoice prefills a new purchase invoice, which saves under the printed number', async ({
-  page,
-  browser,
-}) => {
-  const owner = await apiSignIn('owner');
-  const supplier = await ownSupplier(owner);
+function printedInvoiceOf(supplier: { name: string; gst: string }): PrintedInvoice {
   const stamp = String(Date.now() % 1_000_000).padStart(6, '0');
-  const printed: PrintedInvoice = {
+  return {
     supplier: supplier.name,
     gst: supplier.gst,
     number: `PH-${stamp}`,
@@ -143,6 +144,25 @@ test('a photographed invoice prefills a new purchase invoice, which saves under 
       },
     ],
   };
+}
+
+let folder: string;
+
+test.beforeEach(() => {
+  folder = mkdtempSync(path.join(tmpdir(), 'korvel-invoice-photo-'));
+});
+
+test.afterEach(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
+
+test('a photographed invoice prefills a new purchase invoice, which saves under the printed number', async ({
+  page,
+  browser,
+}) => {
+  const owner = await apiSignIn('owner');
+  const supplier = await ownSupplier(owner);
+  const printed = printedInvoiceOf(supplier);
   const photo = await photograph(browser, invoicePage(printed), path.join(folder, 'invoice.png'));
 
   await signInAsOwner(page);
@@ -250,4 +270,61 @@ test('a photo of no invoice and a file that is no photo are refused with what we
   await expect(page.getByTestId('alert-message')).toHaveText(
     'Only photos can be read: send a JPG, PNG or WebP image of the invoice',
   );
+});
+
+test('a reading corrected in the preview, opened by its route, is saved as a purchase invoice', async ({
+  page,
+  browser,
+}) => {
+  const owner = await apiSignIn('owner');
+  const supplier = await ownSupplier(owner);
+  const printed = printedInvoiceOf(supplier);
+  const photo = await photograph(browser, invoicePage(printed), path.join(folder, 'invoice.png'));
+  const reading = await readingOf(owner, readFileSync(photo));
+
+  await signInAsOwner(page);
+  await openDrawerEntry(page, 'BulkInvoice');
+  await expect(visibleByTestId(page, 'screen-BulkInvoiceMain')).toBeVisible();
+  await openRoute(page, 'BulkInvoice', { screen: 'BulkInvoicePreview', params: { previewData: reading } });
+  await expect(visibleByTestId(page, 'screen-BulkInvoicePreview')).toBeVisible();
+  await expect(visibleByTestId(page, 'preview-supplier-name')).toHaveValue(supplier.name);
+  await expect(visibleByTestId(page, 'preview-invoice-number')).toHaveValue(printed.number);
+  await expect(page.getByText('Items (3)').filter({ visible: true })).toBeVisible();
+  // 12 × 21.50 and 12 % on top, as the server worked the line out.
+  await expect(visibleByTestId(page, 'preview-line-0-net')).toHaveText('288.96');
+
+  // A price typed key by key keeps its decimal point on the way.
+  const price = visibleByTestId(page, 'preview-line-1-price');
+  await price.fill('');
+  await price.pressSequentially('25.');
+  await expect(price).toHaveValue('25.');
+  await price.pressSequentially('5');
+  await expect(price).toHaveValue('25.5');
+  // 6 × 25.50 = 153, and 12 % on top.
+  await expect(visibleByTestId(page, 'preview-line-1-net')).toHaveText('171.36');
+
+  await visibleByTestId(page, 'preview-line-2-remove').click();
+  await expect(page.getByText('Items (2)').filter({ visible: true })).toBeVisible();
+  await expect(visibleByTestId(page, 'preview-total')).toHaveText('₹460.32');
+
+  await visibleByTestId(page, 'preview-save').click();
+  await expect(page.getByText('Purchase invoice saved successfully!')).toBeVisible();
+  await expect(visibleByTestId(page, 'screen-PurchaseMain')).toBeVisible();
+
+  const listed = await owner.get<Envelope<{ data: { id: number; invoice_number: string }[] }>>(
+    '/purchase-invoices',
+    {
+      name: printed.number,
+    },
+  );
+  const saved = listed.body?.data.data.find((row) => row.invoice_number === printed.number);
+  await expect(visibleByTestId(page, `hub-card-invoices-${saved?.id}`)).toBeVisible();
+  const stored = await owner.get<
+    Envelope<{ supplier_id: number; items: { batch_no: string; quantity: number; purchase_price: number }[] }>
+  >(`/purchase-invoices/${saved?.id}`);
+  expect(stored.body?.data.supplier_id).toBe(supplier.id);
+  expect(stored.body?.data.items.map((item) => [item.batch_no, item.quantity, item.purchase_price])).toEqual([
+    [printed.lines[0]?.batch, 12, 21.5],
+    [printed.lines[1]?.batch, 6, 25.5],
+  ]);
 });
