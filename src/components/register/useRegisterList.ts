@@ -3,6 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import type { FormRecord, FormStart, FormValues } from '@/components/types';
 import { logger } from '@/lib/logger';
+import { useLatestLoad } from '@/lib/useLatestLoad';
+import { useMountedRef } from '@/lib/useMountedRef';
 
 import { filterBySearch } from '@/lib/text';
 
@@ -32,9 +34,9 @@ export function useRegisterList<T extends RegisterRecord, F extends object = For
   config: RegisterConfig<T, F>,
 ) {
   const { read, searchedFields, defaults, toEditable, save, remove, messages } = config;
+  const mounted = useMountedRef();
   const [searchText, setSearchText] = useState('');
-  const [records, setRecords] = useState<T[]>([]);
-  const [busy, setBusy] = useState(false);
+  const [saving, setSaving] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   // The sheet edits this record; none means it adds a new one.
@@ -42,17 +44,20 @@ export function useRegisterList<T extends RegisterRecord, F extends object = For
   const [deleteVisible, setDeleteVisible] = useState(false);
   const [deleteId, setDeleteId] = useState<number | null>(null);
 
+  // Loads overlap (a poll beside a pull): only the latest reply is shown, and none after the screen has gone.
+  const list = useLatestLoad<T[]>(read, [], {
+    onLoaded: () => setRefreshing(false),
+    onError: () => setRefreshing(false),
+  });
+  const { run, reload } = list;
+  const records = list.data;
+  const busy = list.loading || saving;
+
   const load = useCallback(
     async ({ silent = false }: { silent?: boolean } = {}) => {
-      if (!silent) setBusy(true);
-      try {
-        setRecords(await read());
-      } finally {
-        if (!silent) setBusy(false);
-        setRefreshing(false);
-      }
+      await (silent ? reload() : run());
     },
-    [read],
+    [run, reload],
   );
 
   const handleRefresh = () => {
@@ -73,17 +78,18 @@ export function useRegisterList<T extends RegisterRecord, F extends object = For
   const closeModal = () => setModalVisible(false);
 
   const handleSave = async (values: FormValues<F>) => {
-    setBusy(true);
+    setSaving(true);
     try {
       const outcome = await save(values, editing);
+      if (!mounted.current) return;
       Toast.show({ type: 'success', text1: 'Success', text2: messages[outcome] });
       setModalVisible(false);
       void load();
     } catch (error) {
       logger.error(messages.saveError, error);
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Operation failed' });
+      if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: 'Operation failed' });
     } finally {
-      setBusy(false);
+      if (mounted.current) setSaving(false);
     }
   };
 
@@ -102,15 +108,18 @@ export function useRegisterList<T extends RegisterRecord, F extends object = For
     deleting.current = true;
     try {
       await remove(deleteId);
+      if (!mounted.current) return;
       Toast.show({ type: 'success', text1: 'Success', text2: messages.deleted });
       void load();
     } catch (error) {
       logger.error(messages.deleteError, error);
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
+      if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to delete' });
     } finally {
       deleting.current = false;
-      setDeleteVisible(false);
-      setDeleteId(null);
+      if (mounted.current) {
+        setDeleteVisible(false);
+        setDeleteId(null);
+      }
     }
   };
 

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 
 import type { DoctorStackScreenProps } from '@/app/routes';
 import { EntityCard } from '@/components';
@@ -9,6 +8,7 @@ import type { Doctor } from '@/services/people/types';
 
 import { RegisterListFrame, useRegisterList, type RegisterConfig } from '@/components/register';
 import { dialPhone } from '@/platform/dialer';
+import { useFocusInterval } from '@/lib/useFocusInterval';
 import { isEmptyField, textOr } from '@/lib/text';
 import { GENERAL_PHYSICIAN } from './doctorRecord';
 import { buildRecordBody } from './recordBody';
@@ -45,13 +45,10 @@ export function DoctorsScreen({ navigation }: DoctorStackScreenProps<'DoctorMain
   const { load: loadDoctors, openEditModal, confirmDelete } = register;
 
   // In view: load now, then silently on every tick; leaving view or unmounting stops the ticks.
-  useFocusEffect(
-    useCallback(() => {
-      void loadDoctors();
-      const timer = setInterval(() => void loadDoctors({ silent: true }), DOCTOR_POLL_MS);
-      return () => clearInterval(timer);
-    }, [loadDoctors]),
-  );
+  useFocusInterval(DOCTOR_POLL_MS, {
+    onFocus: () => void loadDoctors(),
+    onTick: () => void loadDoctors({ silent: true }),
+  });
 
   const renderDoctorItem = ({ item }: { item: Doctor }) => {
     const hasPhone = !isEmptyField(item.phone);
