@@ -9,6 +9,7 @@ import {
   openDrawerEntry,
   openSignIn,
   signInAsCashier,
+  signInAsOwner,
   submitSignIn,
   visibleByTestId,
 } from './support/session';
@@ -262,4 +263,29 @@ test('a sheet takes the focus when it opens, gives it back when it closes, and r
   await page.keyboard.press('Enter');
   await expect(sheet).toBeHidden();
   await expect(add).toBeFocused();
+});
+
+// The back-office screens are still being built: what axe finds there is reported, not failed.
+const BACK_OFFICE = [
+  ['Dashboard', 'screen-Dashboard'],
+  ['Products', 'screen-ProductsMain'],
+  ['Inventory', 'screen-InventoryMain'],
+  ['Suppliers', 'screen-SupplierMain'],
+  ['Purchases', 'screen-PurchaseMain'],
+  ['Expenses', 'screen-Expenses'],
+  ['Employees', 'screen-EmployeesMain'],
+  ['Reports', 'screen-Reports'],
+] as const;
+
+test('the back-office screens are audited, and what is left is reported per screen', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInAsOwner(page);
+  for (const [route, screenId] of BACK_OFFICE) {
+    if (route !== 'Dashboard') await openDrawerEntry(page, route);
+    await expect(visibleByTestId(page, screenId)).toBeVisible();
+    await page.waitForTimeout(1_000);
+    const findings = await seriousFindings(page);
+    test.info().annotations.push({ type: `axe ${route}`, description: findings.join('\n') || 'none' });
+    console.log(`[${route}] ${findings.length} finding(s)${findings.map((line) => `\n  ${line}`).join('')}`);
+  }
 });

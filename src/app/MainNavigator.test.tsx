@@ -92,6 +92,16 @@ describe('the drawer', () => {
     expect(activeEntries()).toEqual(['Dashboard']);
   });
 
+  it('names each entry by its label alone, and "Sign Out" by its own', async () => {
+    await showDrawer();
+    for (const entry of DRAWER_ENTRIES) {
+      expect(screen.getByRole('button', { name: entry.label }).props.testID).toBe(
+        `drawer-item-${entry.route}`,
+      );
+    }
+    expect(screen.getByRole('button', { name: 'Sign Out' }).props.testID).toBe('drawer-sign-out');
+  });
+
   it('registers the sixteen routes in their order', async () => {
     const { navigationRef } = await showDrawer();
     expect(drawerState(navigationRef)?.routeNames).toEqual([

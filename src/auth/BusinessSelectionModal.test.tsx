@@ -39,6 +39,23 @@ describe('BusinessSelectionModal', () => {
     expect(screen.queryByTestId('business-sheet-loading') !== null).toBe(expected === 'spinner');
   });
 
+  it('is named by its title, its rows by their business, and the dimmed area is a "Close" after them', () => {
+    renderSheet();
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Select a Business');
+    const buttons = screen.getAllByRole('button').map((button) => button.props.testID);
+    expect(buttons).toEqual([
+      'business-sheet-close',
+      'business-row-2',
+      'business-row-1',
+      'business-sheet-backdrop',
+    ]);
+    expect(screen.getByRole('button', { name: 'City Pharmacy' }).props.testID).toBe('business-row-1');
+    expect(screen.getAllByRole('button', { name: 'Close' }).map((button) => button.props.testID)).toEqual([
+      'business-sheet-close',
+      'business-sheet-backdrop',
+    ]);
+  });
+
   it.each(['business-sheet-close', 'business-sheet-backdrop'])('calls onClose from %s', (control) => {
     const { onClose, onSelect } = renderSheet();
     fireEvent.press(screen.getByTestId(control));

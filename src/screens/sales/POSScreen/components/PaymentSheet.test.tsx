@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { PaymentMode } from '@/services/sales/types';
 import { COLORS } from '@/theme';
@@ -72,6 +72,16 @@ describe('PaymentSheet', () => {
     expect(screen.getByText(/completed on the CARD terminal before/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('payment-mode-cash'));
     expect(screen.getByTestId('cash-received-input').props.value).toBe('100');
+  });
+
+  it('offers the modes as radios of one choice, the cash field named by its label', () => {
+    render(<Harness />);
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Payment Checkout');
+    expect(screen.getByLabelText('Cash Received (₹)')).toBe(screen.getByTestId('cash-received-input'));
+    expect(screen.getByRole('radio', { name: 'Cash', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
+    expect(screen.getByRole('radio', { name: 'Card', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Cash', checked: false })).toBeOnTheScreen();
   });
 
   it('shows a spinner and takes no tap while the sale is sent', () => {
