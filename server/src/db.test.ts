@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { buildServer } from './app';
-import { migrate, openDatabase, type Db, type Migration } from './db';
+import { migrate, openDatabase, writeTransaction, type Db, type Migration } from './db';
 import { hashPasswordSync } from './http/security';
 import { modules } from './modules';
 import { signIn } from './testing/testApp';
@@ -93,6 +93,55 @@ describe('migrate', () => {
         versions.map((version) => ({ version, up: () => undefined })),
       ),
     ).toThrow('must be numbered');
+  });
+});
+
+describe('writes on one database file from two servers', () => {
+  let dir: string;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'korvel-two-writers-'));
+  });
+
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('take the write lock at their start, so the second waits or fails before doing anything', () => {
+    const path = join(dir, 'korvel.sqlite');
+    const first = openDatabase(path);
+    const second = openDatabase(path);
+    try {
+      first.exec('CREATE TABLE till (cash INTEGER NOT NULL)');
+      second.pragma('busy_timeout = 20');
+      let secondRan = false;
+
+      writeTransaction(first, () => {
+        first.exec('INSERT INTO till (cash) VALUES (500)');
+        expect(() =>
+          writeTransaction(second, () => {
+            secondRan = true;
+          }),
+        ).toThrow(/locked|busy/i);
+      });
+
+      expect(secondRan).toBe(false);
+      writeTransaction(second, () => second.exec('INSERT INTO till (cash) VALUES (700)'));
+      expect(first.prepare('SELECT SUM(cash) AS cash FROM till').get()).toEqual({ cash: 1200 });
+    } finally {
+      first.close();
+      second.close();
+    }
+  });
+
+  it('wait for a commit to reach the disk, money being kept there', () => {
+    const db = openDatabase(join(dir, 'korvel.sqlite'));
+    try {
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    } finally {
+      db.close();
+    }
   });
 });
 
