@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -52,6 +52,9 @@ describe('backupDatabase', () => {
   });
 
   it('refuses a database file that is not there, writing nothing', async () => {
-    await expect(backupDatabase(join(dir, 'missing.sqlite'), join(dir, 'copy.sqlite'))).rejects.toThrow();
+    await expect(backupDatabase(join(dir, 'missing.sqlite'), join(dir, 'copy.sqlite'))).rejects.toThrow(
+      'There is no database at',
+    );
+    expect(existsSync(join(dir, 'copy.sqlite'))).toBe(false);
   });
 });

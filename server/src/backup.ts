@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -10,6 +10,7 @@ import { readSettings } from './settings';
  * server may be running and writing. Gives the file written.
  */
 export async function backupDatabase(sourcePath: string, targetPath: string): Promise<string> {
+  if (!existsSync(sourcePath)) throw new Error(`There is no database at ${sourcePath}`);
   mkdirSync(dirname(targetPath), { recursive: true });
   const source = new Database(sourcePath, { readonly: true, fileMustExist: true });
   try {

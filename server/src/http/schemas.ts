@@ -5,7 +5,7 @@ import Format from 'typebox/format';
 
 import { MAX_RUPEES } from '../lib/paise';
 
-import { isCalendarDay } from './validate';
+import { isCalendarDay } from '../lib/days';
 
 /**
  * Body, params and query schemas of the routes, and the validator that turns the first fault it

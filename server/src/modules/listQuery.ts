@@ -1,5 +1,13 @@
 import { badRequest } from '../http/envelope';
-import { isCalendarDay, queryText } from '../http/validate';
+import { MAX_PER_PAGE } from '../http/paging';
+import { isCalendarDay } from '../lib/days';
+
+export { containsPattern, MAX_PER_PAGE } from '../http/paging';
+
+/**
+ * Query readers for routes that take their query without a schema. A route with a TypeBox
+ * `querystring` schema reads `PagingQuery` and `pageOf` from `http/paging.ts` instead.
+ */
 
 export interface Paging {
   page: number;
@@ -7,7 +15,12 @@ export interface Paging {
   offset: number;
 }
 
-export const MAX_PER_PAGE = 100;
+/** One query parameter as text; a repeated parameter counts by its first value. */
+function queryText(query: unknown, key: string): string | undefined {
+  const raw = (query as Record<string, unknown> | undefined)?.[key];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 function wholeNumber(query: unknown, key: string): number | undefined {
   const text = queryText(query, key);
@@ -33,11 +46,7 @@ export function queryDay(query: unknown, key: string): string | undefined {
   return text;
 }
 
-/** The search text trimmed, as a LIKE pattern that matches it anywhere, its wildcards escaped. */
-export function containsPattern(search: string): string {
-  return `%${search.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-}
-
+/** The search text trimmed. */
 export function querySearch(query: unknown): string {
   return (queryText(query, 'search') ?? '').trim();
 }

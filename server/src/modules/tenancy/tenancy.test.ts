@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../testing/testApp';
+import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
 
 let app: FastifyInstance;
 

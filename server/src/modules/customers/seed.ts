@@ -1,22 +1,12 @@
-import { createRegisterModule } from './registerModule';
-import { DEMO } from './tenancy';
+import { DEMO } from '../tenancy';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "05 Mar 2025", the day the customer was registered (UTC). */
-export function memberSince(createdAt: string): string {
-  const date = new Date(createdAt);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${String(date.getUTCDate()).padStart(2, '0')} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-}
-
-function daysAgo(days: number): string {
+export function daysAgo(days: number): string {
   return new Date(Date.now() - days * 86_400_000).toISOString();
 }
 
 const { mgRoad, indiranagar } = DEMO.businesses;
 
-const DEMO_CUSTOMERS: [number, Record<string, unknown>, number][] = [
+export const DEMO_CUSTOMERS: [number, Record<string, unknown>, number][] = [
   [
     mgRoad,
     {
@@ -108,24 +98,3 @@ const DEMO_CUSTOMERS: [number, Record<string, unknown>, number][] = [
     30,
   ],
 ];
-
-export const customerRegister = createRegisterModule({
-  name: 'customers',
-  noun: 'Customer',
-  fields: [
-    { kind: 'text', key: 'name', label: 'Customer Name', required: true, maxLength: 120 },
-    { kind: 'text', key: 'phone', label: 'Phone Number', required: true, maxLength: 32 },
-    // The form's own rule: something@something.something anywhere in the text.
-    { kind: 'text', key: 'email', label: 'Email', maxLength: 120, invalid: [/\S+@\S+\.\S+/] },
-    { kind: 'text', key: 'address', label: 'Address', maxLength: 500 },
-    { kind: 'flag', key: 'status', label: 'Customer Status' },
-    { kind: 'number', key: 'loyalty_points', label: 'Loyalty Points', whole: true },
-  ],
-  searchKeys: ['name', 'phone', 'email', 'address'],
-  decorate: (row) => ({ member_since: memberSince(row.created_at) }),
-  seed(insert) {
-    for (const [businessId, values, age] of DEMO_CUSTOMERS) insert(businessId, values, daysAgo(age));
-  },
-});
-
-export const customersModule = customerRegister.module;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, signIn, startTestServer } from '../testing/testApp';
+import { call, signIn, startTestServer } from '../../testing/testApp';
 
-import { DEMO } from './tenancy';
+import { DEMO } from '../tenancy';
 
 const OTHER_SHOP = { 'x-business-id': String(DEMO.businesses.indiranagar) };
 
@@ -157,6 +157,24 @@ describe.each(REGISTERS)('$path', ({ path, added, seededSearch, foreignSearch })
     expect(await names('Zubin')).toEqual([]);
   });
 
+  it('finds added and renamed records by any part of a searched field, and never deleted ones', async () => {
+    const names = async (search: string) =>
+      (await request(cashier, 'GET', `${path}?search=${encodeURIComponent(search)}`))
+        .json()
+        .data.map((record: { name: string }) => record.name);
+    const created = (await request(cashier, 'POST', path, added)).json().data;
+    const middle = added.name.slice(3, 8).toUpperCase();
+    expect(await names(middle)).toEqual([added.name]);
+    await request(cashier, 'POST', `${path}/${created.id}`, { name: 'Zubin Quraishi' });
+    expect(await names(middle)).toEqual([]);
+    expect(await names('bin qu')).toEqual(['Zubin Quraishi']);
+    // Two letters, quotes and wildcards are read as plain text.
+    expect(await names('zu')).toEqual(['Zubin Quraishi']);
+    for (const text of ['"', 'Zubin"', '%bin', 'b_n']) expect(await names(text)).toEqual([]);
+    await request(cashier, 'DELETE', `${path}/${created.id}`);
+    expect(await names('Zubin')).toEqual([]);
+  });
+
   it('deletes a record so it is neither listed nor read', async () => {
     const created = (await request(cashier, 'POST', path, added)).json().data;
     const reply = await request(cashier, 'DELETE', `${path}/${created.id}`);
@@ -234,11 +252,36 @@ describe('validation of the register forms', () => {
       { ...doctor, phone: 'x'.repeat(40) },
       'Phone Number is longer than 32 characters',
     ],
-  ])('%s answers 400', async (_case, path, body, message) => {
+    [
+      'a NUL inside a name',
+      '/api/customers',
+      { ...customer, name: 'Neha\u0000Joshi' },
+      'Customer Name must not hold control characters',
+    ],
+    [
+      'a lone surrogate in an address',
+      '/api/doctors',
+      { ...doctor, address: 'Clinic \ud83d' },
+      'Address must not hold control characters',
+    ],
+  ])('%s answers 400 and stores nothing', async (_case, path, body, message) => {
+    const table = path.split('/').pop() as string;
+    const count = () => app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get();
+    const before = count();
     const reply = await request(cashier, 'POST', path, JSON.parse(JSON.stringify(body)));
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ success: false, message });
+    expect(count()).toEqual(before);
   });
+
+  it.each(['/api/customers', '/api/doctors'])(
+    'refuses a search holding a NUL on %s rather than list every row',
+    async (path) => {
+      const reply = await request(cashier, 'GET', `${path}?search=%00`);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ success: false, message: 'search must not hold control characters' });
+    },
+  );
 
   it.each([
     [{ loyalty_points: '25' }, { loyalty_points: 25 }],

@@ -1,0 +1,72 @@
+import type { Db } from '../../db';
+import { containsPattern, trigramPhrase } from '../../http/paging';
+import { scoped, type RecordScope } from '../../http/scope';
+
+import type { FieldValue } from './fields';
+
+export type StoredRow = Record<string, unknown> & {
+  id: number;
+  tenant_id: number;
+  business_id: number;
+  created_at: string;
+};
+
+/**
+ * The SQL of one register's table. The table and column names come from the register's own
+ * configuration, never from a request; values always go as named parameters.
+ */
+export function registerRepository(db: Db, table: string, columns: string[], searchKeys: string[]) {
+  return {
+    find(session: RecordScope, id: number): StoredRow | undefined {
+      const scope = scoped(session);
+      return db
+        .prepare<Record<string, unknown>, StoredRow>(
+          `SELECT * FROM ${table} WHERE id = @id AND ${scope.sql} AND deleted_at IS NULL`,
+        )
+        .get({ ...scope.params, id });
+    },
+
+    /**
+     * The live records in scope whose search columns hold the text, any letter case, by name: from
+     * three letters on through the register's trigram index, a shorter text row by row.
+     */
+    list(session: RecordScope, search: string): StoredRow[] {
+      const scope = scoped(session);
+      let matches = '';
+      if (search !== '' && [...search].length < 3) {
+        matches = `AND (${searchKeys.map((key) => `${key} LIKE @pattern ESCAPE '\\'`).join(' OR ')})`;
+      } else if (search !== '') {
+        matches = `AND id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase)`;
+      }
+      return db
+        .prepare<Record<string, unknown>, StoredRow>(
+          `SELECT * FROM ${table} WHERE ${scope.sql} AND deleted_at IS NULL ${matches}
+            ORDER BY name COLLATE NOCASE, id`,
+        )
+        .all({ ...scope.params, pattern: containsPattern(search), phrase: trigramPhrase(search) });
+    },
+
+    insert(tenantId: number, businessId: number, values: Map<string, FieldValue>, at: string): number {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO ${table} (tenant_id, business_id, ${columns.join(', ')}, created_at, updated_at)
+           VALUES (@tenantId, @businessId, ${columns.map((key) => `@${key}`).join(', ')}, @at, @at)`,
+        )
+        .run({ ...Object.fromEntries(values), tenantId, businessId, at });
+      return Number(lastInsertRowid);
+    },
+
+    update(id: number, values: Map<string, FieldValue>, at: string): void {
+      if (values.size === 0) return;
+      const keys = [...values.keys()];
+      db.prepare(
+        `UPDATE ${table} SET ${keys.map((key) => `${key} = @${key}`).join(', ')}, updated_at = @at WHERE id = @id`,
+      ).run({ ...Object.fromEntries(values), at, id });
+    },
+
+    /** Hides the record; old bills keep naming it. */
+    remove(id: number, at: string): void {
+      db.prepare(`UPDATE ${table} SET deleted_at = @at, updated_at = @at WHERE id = @id`).run({ id, at });
+    },
+  };
+}
