@@ -426,6 +426,11 @@ describe('POST /api/shift-sessions/:id (end or pause)', () => {
       'closing_cash must not be negative',
     ],
     [
+      'an end before the shift began',
+      { endTime: '08:00' },
+      "endTime must not be before the shift's start at 09:05",
+    ],
+    [
       'a closing cash past any till',
       { closing_cash: 1e308, closingCash: 1e308 },
       'closing_cash must be at most 1000000000',

@@ -10,7 +10,13 @@ import { assertBusinessAccess, inBusiness } from '../../http/scope';
 import type { ModuleContext } from '../types';
 
 import { counterRepository } from './repository';
-import { savedShiftRefusal, SELECT_TERMINAL_AGAIN, SHIFT_STATUSES, startRefusal } from './rules';
+import {
+  endsBeforeStart,
+  savedShiftRefusal,
+  SELECT_TERMINAL_AGAIN,
+  SHIFT_STATUSES,
+  startRefusal,
+} from './rules';
 
 const StartShiftBody = Type.Object({
   business_id: Id(),
@@ -130,6 +136,10 @@ export function counterRoutes(server: FastifyInstance, { db }: ModuleContext): v
     if (shift.employee_id !== session.employeeId)
       throw forbidden('This shift session belongs to another employee');
     if (shift.status !== 'active') return refused(`This shift session is already ${shift.status}`);
+    const runMinutes = (Date.now() - Date.parse(shift.started_at)) / 60_000;
+    if (body.endTime != null && endsBeforeStart(shift.start_time, body.endTime, runMinutes)) {
+      throw badRequest(`endTime must not be before the shift's start at ${shift.start_time.slice(0, 5)}`);
+    }
     const ended = repository.endShift(shift.id, {
       status,
       closingCash,

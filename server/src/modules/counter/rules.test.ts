@@ -1,4 +1,4 @@
-import { savedShiftRefusal, startRefusal, type StoredShift } from './rules';
+import { endsBeforeStart, savedShiftRefusal, startRefusal, type StoredShift } from './rules';
 
 describe('startRefusal', () => {
   it.each([
@@ -41,5 +41,24 @@ describe('savedShiftRefusal', () => {
     ],
   ])('with %s', (_case, stored, refusal) => {
     expect(savedShiftRefusal(stored, 1, 7)).toBe(refusal);
+  });
+});
+
+describe('endsBeforeStart', () => {
+  it.each([
+    ['an end later the same day', '09:05', '18:05', 1, false],
+    ['an end at the start itself', '09:05', '09:05', 0, false],
+    ['an end an hour before the start, just after starting', '09:05', '08:05', 5, true],
+    ['an overnight end after the night has passed', '22:00', '02:00', 240, false],
+    ['an overnight end claimed an hour after starting', '22:00', '02:00', 60, true],
+    [
+      'an end a minute early, within the clock leeway of a day-long shift',
+      '09:05',
+      '09:04',
+      1440 - 20,
+      false,
+    ],
+  ])('%s: %p', (_case, start, end, ran, before) => {
+    expect(endsBeforeStart(start, end, ran)).toBe(before);
   });
 });

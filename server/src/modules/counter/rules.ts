@@ -50,3 +50,23 @@ export function savedShiftRefusal(
     return `The saved shift session is ${shift.status}. Please start a new shift.`;
   return null;
 }
+
+const DAY_MINUTES = 24 * 60;
+/** Leeway for the till's clock against the server's. */
+const CLOCK_SLACK_MINUTES = 30;
+
+function minutesOf(clock: string): number {
+  const [hours, minutes] = clock.split(':').map(Number);
+  return hours * 60 + minutes;
+}
+
+/**
+ * Whether an end time reads as before the shift's start. An end clock earlier than the start is an
+ * overnight shift only if the day has turned since: the shift must have run at least the rest of
+ * the day from its start to the end clock (the server's clock says how long it ran).
+ */
+export function endsBeforeStart(startTime: string, endTime: string, runMinutes: number): boolean {
+  const back = minutesOf(startTime) - minutesOf(endTime);
+  if (back <= 0) return false;
+  return runMinutes < DAY_MINUTES - back - CLOCK_SLACK_MINUTES;
+}
