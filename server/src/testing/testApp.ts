@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import { buildServer, type ServerOptions } from '../app';
 import { hashPasswordSync } from '../http/security';
+import { DEMO } from '../modules/tenancy';
 
 export const TEST_PASSWORD = 'test-demo-password';
 
@@ -21,6 +22,26 @@ export async function signIn(
   });
   if (reply.statusCode !== 200) throw new Error(`sign-in of ${loginValue} answered ${reply.statusCode}`);
   return reply.json().data.token;
+}
+
+/** The context headers the app stores for each demo business. */
+export const MG_ROAD = { 'x-business-id': String(DEMO.businesses.mgRoad) };
+export const INDIRANAGAR = { 'x-business-id': String(DEMO.businesses.indiranagar) };
+
+export interface DemoStaff {
+  owner: string;
+  manager: string;
+  cashier: string;
+}
+
+/** Tokens of the demo owner, manager and cashier. */
+export async function signInDemoStaff(app: FastifyInstance): Promise<DemoStaff> {
+  const [owner, manager, cashier] = await Promise.all([
+    signIn(app, 'owner'),
+    signIn(app, 'manager'),
+    signIn(app, 'cashier'),
+  ]);
+  return { owner, manager, cashier };
 }
 
 /** A request as the app sends it: bearer token plus the context headers it has stored. */

@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import {
+  addForeignTenant,
+  call,
+  INDIRANAGAR,
+  MG_ROAD,
+  signIn,
+  signInDemoStaff,
+  startTestServer,
+} from '../../testing/testApp';
 import { DEMO } from '../tenancy';
-
-const MG_ROAD = { 'x-business-id': String(DEMO.businesses.mgRoad) };
-const INDIRANAGAR = { 'x-business-id': String(DEMO.businesses.indiranagar) };
 
 let app: FastifyInstance;
 let owner: string;
@@ -13,11 +18,7 @@ let cashier: string;
 
 beforeEach(async () => {
   app = await startTestServer();
-  [owner, manager, cashier] = await Promise.all([
-    signIn(app, 'owner'),
-    signIn(app, 'manager'),
-    signIn(app, 'cashier'),
-  ]);
+  ({ owner, manager, cashier } = await signInDemoStaff(app));
 });
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, signIn, signInDemoStaff, startTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 import type { ProductRecord } from './repository';
@@ -12,9 +12,7 @@ let cashier: string;
 
 beforeAll(async () => {
   app = await startTestServer();
-  owner = await signIn(app, 'owner');
-  manager = await signIn(app, 'manager');
-  cashier = await signIn(app, 'cashier');
+  ({ owner, manager, cashier } = await signInDemoStaff(app));
 });
 
 afterAll(async () => {

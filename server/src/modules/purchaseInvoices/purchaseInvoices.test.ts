@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import {
+  addForeignTenant,
+  call,
+  INDIRANAGAR,
+  MG_ROAD,
+  signIn,
+  signInDemoStaff,
+  startTestServer,
+} from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 import { priceBill, priceLine, type LineInput } from './rules';
-
-const MG_ROAD = { 'x-business-id': String(DEMO.businesses.mgRoad) };
-const INDIRANAGAR = { 'x-business-id': String(DEMO.businesses.indiranagar) };
 
 let app: FastifyInstance;
 let owner: string;
@@ -15,9 +20,7 @@ let cashier: string;
 
 beforeAll(async () => {
   app = await startTestServer();
-  owner = await signIn(app, 'owner');
-  manager = await signIn(app, 'manager');
-  cashier = await signIn(app, 'cashier');
+  ({ owner, manager, cashier } = await signInDemoStaff(app));
 });
 
 afterAll(async () => {

@@ -1,10 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, signIn, startTestServer } from '../../testing/testApp';
+import { call, INDIRANAGAR, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
-
-const MG_ROAD = { 'x-business-id': String(DEMO.businesses.mgRoad) };
-const INDIRANAGAR = { 'x-business-id': String(DEMO.businesses.indiranagar) };
 
 let app: FastifyInstance;
 let owner: string;
