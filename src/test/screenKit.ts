@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 /** Helpers the screen tests share. */
@@ -11,6 +11,13 @@ export function muteToastsAndErrors(): void {
 
 export function toastShown(type: string, text1: string, text2: string): void {
   expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
+}
+
+/** Lets pending replies and the renders they cause finish, without moving a fake clock. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
 }
 
 /** The value half of a row drawn with `testID` (summary rows, profile cells and contact rows). */

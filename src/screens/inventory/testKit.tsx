@@ -2,10 +2,14 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Text, View } from 'react-native';
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { RouteProbe } from '@/test/RouteProbe';
 import { renderWithProviders, storeSession, type ProvidersResult } from '@/test/renderWithProviders';
+import { settle } from '@/test/screenKit';
+
+export { settle, toastShown } from '@/test/screenKit';
 
 /** Helpers the inventory screens' tests share. */
 
@@ -16,19 +20,8 @@ export function muteNotices(): void {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 }
 
-export function toastShown(type: string, text1: string, text2: string): void {
-  expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
-}
-
 export function alertShown(title: string, message: string): void {
   expect(Alert.alert).toHaveBeenCalledWith(title, message, undefined);
-}
-
-/** Lets pending replies and the renders they cause finish, without moving the fake clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-  });
 }
 
 export async function waitMs(ms: number): Promise<void> {
@@ -36,15 +29,6 @@ export async function waitMs(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
   await settle();
-}
-
-/** A screen of the stack that shows its route's parameters, standing in for the other screen. */
-function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View testID={`probe-${route.name}`}>
-      <Text testID={`probe-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
 }
 
 const Drawer = createDrawerNavigator();

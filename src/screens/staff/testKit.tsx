@@ -2,16 +2,19 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { EmployeeStackParamList } from '@/app/routes';
+import { RouteProbe } from '@/test/RouteProbe';
 import {
   renderWithProviders,
   storeSession,
   testStore,
   type ProvidersResult,
 } from '@/test/renderWithProviders';
+import { settle } from '@/test/screenKit';
+
+export { settle, toastShown } from '@/test/screenKit';
 
 /** Helpers the staff screens' tests share. */
 
@@ -22,26 +25,6 @@ export function muteNotices(): void {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-}
-
-export function toastShown(type: string, text1: string, text2: string): void {
-  expect(Toast.show).toHaveBeenCalledWith({ type, text1, text2 });
-}
-
-/** Lets pending replies and the renders they cause finish. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-  });
-}
-
-/** A screen of the stack that shows its route's parameters, standing in for the others. */
-function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <View testID={`probe-${route.name}`}>
-      <Text testID={`probe-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
 }
 
 const Drawer = createDrawerNavigator();
