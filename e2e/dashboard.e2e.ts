@@ -1,15 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { apiSignIn, uniqueName, type ApiSession } from './support/api';
-import { ownBatches, type Envelope } from './support/counter';
+import { counterSale, utcToday, type Envelope } from './support/counter';
 import { openRoute } from './support/routes';
 import { openDrawerEntry, signInAsCashier, signInAsOwner, visibleByTestId } from './support/session';
-
-interface StoredSale {
-  id: number;
-  invoice_no: string;
-  net_amount: number;
-}
 
 interface Summary {
   today_sales: number;
@@ -17,76 +11,6 @@ interface Summary {
   today_profit: number;
   today_expenses: number;
   new_customers: number;
-}
-
-const utcToday = () => new Date().toISOString().slice(0, 10);
-
-/** A cash sale of one strip at 30, made at the counter's endpoints inside a shift that is closed after. */
-async function counterSale(api: ApiSession): Promise<StoredSale> {
-  const [batch] = await ownBatches(api, 1);
-  const terminals = await api.get<Envelope<{ id: number }[]>>(`/terminals/business/${api.businessId}`);
-  let shift: { id: number; terminalId: number } | undefined;
-  for (const terminal of terminals.body?.data ?? []) {
-    const started = await api.post<Envelope<{ id: number }>>('/shift-sessions', {
-      business_id: api.businessId,
-      terminal_id: terminal.id,
-      employee_id: api.user.employee_id,
-      session_date: utcToday(),
-      start_time: '09:00',
-      opening_cash: 500,
-      status: 'active',
-      cash_status: 'open',
-    });
-    if (started.body?.success && started.body.data) {
-      shift = { id: started.body.data.id, terminalId: terminal.id };
-      break;
-    }
-  }
-  if (!shift) throw new Error('No terminal took a shift');
-  try {
-    const line = {
-      subtotal: 30,
-      gst_rate: 3.21,
-      cgst_amount: 1.61,
-      sgst_amount: 1.61,
-      igst_amount: 0,
-      total: 30,
-    };
-    const sold = await api.post<Envelope<StoredSale>>('/sales', {
-      terminal_id: shift.terminalId,
-      shift_session_id: shift.id,
-      invoice_date: utcToday(),
-      customer_type: 'walk_in',
-      subtotal: 30,
-      cgst_amount: 1.61,
-      sgst_amount: 1.61,
-      igst_amount: 0,
-      net_amount: 30,
-      payment_mode: 'cash',
-      payment_status: 'completed',
-      amount_paid: 30,
-      amount_due: 0,
-      items: [
-        {
-          stock_batch_id: batch.id,
-          sold_unit: 'Strip',
-          quantity: 1,
-          total_base_units: 10,
-          sale_price: 30,
-          ...line,
-        },
-      ],
-    });
-    if (!sold.body?.success || !sold.body.data)
-      throw new Error(`The sale was refused: ${sold.body?.message ?? ''}`);
-    return sold.body.data;
-  } finally {
-    await api.post(`/shift-sessions/${shift.id}`, {
-      status: 'closed',
-      closing_cash: 530,
-      cash_status: 'closed',
-    });
-  }
 }
 
 /** An amount as the screens write it ("₹1,530.5", "₹ 0"), read back as a number. */

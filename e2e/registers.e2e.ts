@@ -1,88 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { apiSignIn, uniqueName, type ApiSession } from './support/api';
-import { ownBatches, type Envelope } from './support/counter';
+import { apiSignIn, uniqueName } from './support/api';
+import { counterSale, type Envelope } from './support/counter';
 import { openDrawerEntry, signInAsCashier, signInAsOwner, visibleByTestId } from './support/session';
-
-interface StoredSale {
-  id: number;
-  invoice_no: string;
-}
 
 interface StoredRecord {
   id: number;
   name: string;
   tenant_id?: number;
   [field: string]: unknown;
-}
-
-const utcToday = () => new Date().toISOString().slice(0, 10);
-
-/** A cash sale of one strip, made at the counter's endpoints inside a shift that is closed after. */
-async function counterSale(api: ApiSession): Promise<StoredSale> {
-  const [batch] = await ownBatches(api, 1);
-  const terminals = await api.get<Envelope<{ id: number }[]>>(`/terminals/business/${api.businessId}`);
-  let shiftId: number | undefined;
-  let terminalId: number | undefined;
-  for (const terminal of terminals.body?.data ?? []) {
-    const started = await api.post<Envelope<{ id: number }>>('/shift-sessions', {
-      business_id: api.businessId,
-      terminal_id: terminal.id,
-      employee_id: api.user.employee_id,
-      session_date: utcToday(),
-      start_time: '09:00',
-      opening_cash: 500,
-      status: 'active',
-      cash_status: 'open',
-    });
-    if (started.body?.success && started.body.data) {
-      shiftId = started.body.data.id;
-      terminalId = terminal.id;
-      break;
-    }
-  }
-  if (shiftId === undefined) throw new Error('No terminal took a shift');
-  try {
-    const sold = await api.post<Envelope<StoredSale>>('/sales', {
-      terminal_id: terminalId,
-      shift_session_id: shiftId,
-      invoice_date: utcToday(),
-      customer_type: 'walk_in',
-      subtotal: 30,
-      cgst_amount: 1.61,
-      sgst_amount: 1.61,
-      igst_amount: 0,
-      net_amount: 30,
-      payment_mode: 'cash',
-      payment_status: 'completed',
-      amount_paid: 30,
-      amount_due: 0,
-      items: [
-        {
-          stock_batch_id: batch.id,
-          sold_unit: 'Strip',
-          quantity: 1,
-          total_base_units: 10,
-          sale_price: 30,
-          subtotal: 30,
-          gst_rate: 3.21,
-          cgst_amount: 1.61,
-          sgst_amount: 1.61,
-          igst_amount: 0,
-          total: 30,
-        },
-      ],
-    });
-    if (!sold.body?.success || !sold.body.data)
-      throw new Error(`The sale was refused: ${sold.body?.message ?? ''}`);
-    return sold.body.data;
-  } finally {
-    await api.post(`/shift-sessions/${shiftId}`, {
-      status: 'closed',
-      closing_cash: 530,
-      cash_status: 'closed',
-    });
-  }
 }
 
 /** The one shown card of a register whose text holds `name`. */

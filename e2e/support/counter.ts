@@ -118,3 +118,79 @@ export async function addTabletToCart(page: Page, batch: OwnBatch): Promise<void
   await page.getByTestId(`stock-row-${batch.id}`).click();
   await expect(page.getByTestId('cart-bar-count')).toHaveText('1');
 }
+
+export interface CounterSale {
+  id: number;
+  invoice_no: string;
+  net_amount: number;
+}
+
+export const utcToday = () => new Date().toISOString().slice(0, 10);
+
+/** A cash sale of one strip at 30, made at the counter's endpoints inside a shift that is closed after. */
+export async function counterSale(api: ApiSession): Promise<CounterSale> {
+  const [batch] = await ownBatches(api, 1);
+  const terminals = await api.get<Envelope<{ id: number }[]>>(`/terminals/business/${api.businessId}`);
+  let shift: { id: number; terminalId: number } | undefined;
+  for (const terminal of terminals.body?.data ?? []) {
+    const started = await api.post<Envelope<{ id: number }>>('/shift-sessions', {
+      business_id: api.businessId,
+      terminal_id: terminal.id,
+      employee_id: api.user.employee_id,
+      session_date: utcToday(),
+      start_time: '09:00',
+      opening_cash: 500,
+      status: 'active',
+      cash_status: 'open',
+    });
+    if (started.body?.success && started.body.data) {
+      shift = { id: started.body.data.id, terminalId: terminal.id };
+      break;
+    }
+  }
+  if (!shift) throw new Error('No terminal took a shift');
+  try {
+    const line = {
+      subtotal: 30,
+      gst_rate: 3.21,
+      cgst_amount: 1.61,
+      sgst_amount: 1.61,
+      igst_amount: 0,
+      total: 30,
+    };
+    const sold = await api.post<Envelope<CounterSale>>('/sales', {
+      terminal_id: shift.terminalId,
+      shift_session_id: shift.id,
+      invoice_date: utcToday(),
+      customer_type: 'walk_in',
+      subtotal: 30,
+      cgst_amount: 1.61,
+      sgst_amount: 1.61,
+      igst_amount: 0,
+      net_amount: 30,
+      payment_mode: 'cash',
+      payment_status: 'completed',
+      amount_paid: 30,
+      amount_due: 0,
+      items: [
+        {
+          stock_batch_id: batch.id,
+          sold_unit: 'Strip',
+          quantity: 1,
+          total_base_units: 10,
+          sale_price: 30,
+          ...line,
+        },
+      ],
+    });
+    if (!sold.body?.success || !sold.body.data)
+      throw new Error(`The sale was refused: ${sold.body?.message ?? ''}`);
+    return sold.body.data;
+  } finally {
+    await api.post(`/shift-sessions/${shift.id}`, {
+      status: 'closed',
+      closing_cash: 530,
+      cash_status: 'closed',
+    });
+  }
+}
