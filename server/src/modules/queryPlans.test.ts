@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { call, signIn, startTestServer } from '../testing/testApp';
-import { DEMO } from './tenancy';
+import { call, MG_ROAD, signIn, startTestServer } from '../testing/testApp';
 
 interface Run {
   source: string;
@@ -64,7 +63,6 @@ function wholeTableScans(run: Run): string[] {
     });
 }
 
-const MG_ROAD = { 'x-business-id': String(DEMO.businesses.mgRoad) };
 const month = () => {
   const today = new Date().toISOString().slice(0, 10);
   return { from: `${today.slice(0, 8)}01`, to: today };

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, INDIRANAGAR, signInDemoStaff, startTestServer } from '../../testing/testApp';
 
 import { DEMO } from '../tenancy';
 import type { StockBatchRecord } from './repository';
-
-const INDIRANAGAR = { 'x-business-id': String(DEMO.businesses.indiranagar) };
 
 let app: FastifyInstance;
 let cashier: string;
@@ -14,9 +12,7 @@ let manager: string;
 
 beforeAll(async () => {
   app = await startTestServer();
-  cashier = await signIn(app, 'cashier');
-  owner = await signIn(app, 'owner');
-  manager = await signIn(app, 'manager');
+  ({ owner, manager, cashier } = await signInDemoStaff(app));
 });
 
 afterAll(async () => {
