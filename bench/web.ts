@@ -107,11 +107,12 @@ module.exports = config;
   writeFileSync(path.join(dir, 'index.js'), BASELINE_APP);
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
+function exportWeb(projectDir: string, outDir: string, apiOrigin?: string): void {
+  const env = { ...process.env, CI: '1', ...(apiOrigin ? { EXPO_PUBLIC_API_ORIGIN: apiOrigin } : {}) };
   const result = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
@@ -147,7 +148,8 @@ export async function benchWeb(dir: string, port: number, runs: number): Promise
   const baselineDir = path.join(dir, 'empty-drawer');
   const baselineOut = path.join(dir, 'empty-drawer-web');
   console.log('\nBuilding the web export of the app and of an empty drawer app ...');
-  exportWeb(root, appOut);
+  // The sign-in screen needs a backend address to be built with; nothing is asked of it while loading.
+  exportWeb(root, appOut, `http://127.0.0.1:${port + 2}`);
   writeBaseline(baselineDir);
   exportWeb(baselineDir, baselineOut);
   const app = {

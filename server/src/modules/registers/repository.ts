@@ -28,20 +28,23 @@ export function registerRepository(db: Db, table: string, columns: string[], sea
 
     /**
      * The live records in scope whose search columns hold the text, any letter case, by name: from
-     * three letters on through the register's trigram index, a shorter text row by row.
+     * three letters on the read starts from what the register's trigram index found (CROSS JOIN
+     * keeps that order), a shorter text is looked for row by row.
      */
     list(session: RecordScope, search: string): StoredRow[] {
-      const scope = scoped(session);
+      const scope = scoped(session, { alias: 'r' });
+      let from = `${table} r`;
       let matches = '';
       if (search !== '' && [...search].length < 3) {
-        matches = `AND (${searchKeys.map((key) => `${key} LIKE @pattern ESCAPE '\\'`).join(' OR ')})`;
+        matches = `AND (${searchKeys.map((key) => `r.${key} LIKE @pattern ESCAPE '\\'`).join(' OR ')})`;
       } else if (search !== '') {
-        matches = `AND id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH @phrase)`;
+        from = `${table}_search found CROSS JOIN ${table} r ON r.id = found.rowid`;
+        matches = `AND ${table}_search MATCH @phrase`;
       }
       return db
         .prepare<Record<string, unknown>, StoredRow>(
-          `SELECT * FROM ${table} WHERE ${scope.sql} AND deleted_at IS NULL ${matches}
-            ORDER BY name COLLATE NOCASE, id`,
+          `SELECT r.* FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}
+            ORDER BY r.name COLLATE NOCASE, r.id`,
         )
         .all({ ...scope.params, pattern: containsPattern(search), phrase: trigramPhrase(search) });
     },

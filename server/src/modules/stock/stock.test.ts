@@ -44,6 +44,15 @@ describe('GET /stock-batches', () => {
     expect(batchNos(body)).toEqual(expected);
   });
 
+  it('gives the number of all matches on every page, also on a page past the end', async () => {
+    const first = (await search({ search: 'para', per_page: '1' })).body.data;
+    expect(first.total).toBeGreaterThan(0);
+    const past = (await search({ search: 'para', per_page: '1', page: String(first.total + 1) })).body.data;
+    expect(past).toMatchObject({ data: [], total: first.total });
+    const none = (await search({ search: 'no such medicine' })).body.data;
+    expect(none).toMatchObject({ data: [], total: 0 });
+  });
+
   it('answers a page of the business’s batches with stock in the shape the counter unwraps', async () => {
     const { body } = await search({ search: '', per_page: '5' });
     expect(body.success).toBe(true);
