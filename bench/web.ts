@@ -117,8 +117,8 @@ function exportWeb(projectDir: string, outDir: string, apiOrigin?: string): void
   if (result.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
-/** Gzip bytes of the scripts the page loads first, and of every file of the export. */
-function sizes(outDir: string): { initial: number; total: number } {
+/** Gzip bytes of the scripts the page loads first, of all scripts (chunks loaded later too) and of every file. */
+function sizes(outDir: string): { initial: number; scripts: number; total: number } {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
   const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -127,9 +127,11 @@ function sizes(outDir: string): { initial: number; total: number } {
       const file = path.join(dir, name);
       return statSync(file).isDirectory() ? walk(file) : [file];
     });
+  const files = walk(outDir);
   return {
     initial: scripts.reduce((sum, src) => sum + gzip(path.join(outDir, src.split('?')[0])), 0),
-    total: walk(outDir).reduce((sum, file) => sum + gzip(file), 0),
+    scripts: files.filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzip(file), 0),
+    total: files.reduce((sum, file) => sum + gzip(file), 0),
   };
 }
 
@@ -199,7 +201,8 @@ export async function benchWeb(dir: string, port: number, runs: number): Promise
   console.log('| measure | app | empty drawer app | ratio |');
   console.log('|---|---|---|---|');
   row('gzip of the scripts loaded first', appSize.initial, baseSize.initial, kb);
-  row('gzip of the whole export', appSize.total, baseSize.total, kb);
+  row('gzip of all scripts, later chunks too', appSize.scripts, baseSize.scripts, kb);
+  row('gzip of the whole export (fonts, images)', appSize.total, baseSize.total, kb);
   row('first screen ready (ms)', median(app.times), median(baseline.times), (value) => value.toFixed(0));
   row(
     'JS heap after load',
