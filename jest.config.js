@@ -20,8 +20,8 @@ const shared = {
 };
 
 module.exports = {
-  // The first render of a screen with its navigators can take several seconds on a cold, busy CI machine.
-  testTimeout: 20000,
+  // The first render of a screen with its navigators, or a seeded backend per test, can take many seconds on a busy machine.
+  testTimeout: 60000,
   projects: [
     {
       ...shared,

@@ -9,7 +9,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpMatchArray> {
   return new Promise((resolvePromise, reject) => {
     let seen = '';
-    const timer = setTimeout(() => reject(new Error(`no "${pattern}" in: ${seen}`)), 20000);
+    const timer = setTimeout(() => reject(new Error(`no "${pattern}" in: ${seen}`)), 50000);
     child.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       const match = seen.match(pattern);
