@@ -103,38 +103,28 @@ export function stockRepository(db: Db) {
 
     /**
      * A page of batches with stock, soonest expiry first within a product (the oldest stock sells
-     * first). The page carries the number of all matches, so the search runs once; only a page past
-     * the end counts them apart.
+     * first). The matches are sorted by their keys alone; only the page's rows are read whole.
      */
     searchBatches(session: RecordScope, search: string, page: Page) {
       const scope = scoped(session, { alias: 'b' });
       const condition = searchCondition(search);
       const params = { ...scope.params, ...condition.params };
+      const { total } = db
+        .prepare<Record<string, unknown>, { total: number }>(
+          `SELECT COUNT(*) AS total ${condition.from} WHERE ${scope.sql} AND ${condition.sql}`,
+        )
+        .get(params) as { total: number };
+      const order = 'p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id';
       const rows = db
-        .prepare<Record<string, unknown>, BatchRow & { matches: number }>(
-          `${BATCH_COLUMNS}, COUNT(*) OVER () AS matches ${condition.from} WHERE ${scope.sql} AND ${condition.sql}
-            ORDER BY p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id
-            LIMIT @limit OFFSET @offset`,
+        .prepare<Record<string, unknown>, BatchRow>(
+          `${BATCH_COLUMNS}
+             FROM (SELECT b.id ${condition.from} WHERE ${scope.sql} AND ${condition.sql}
+                    ORDER BY ${order} LIMIT @limit OFFSET @offset) shown
+             CROSS JOIN stock_batches b ON b.id = shown.id JOIN products p ON p.id = b.product_id
+            ORDER BY ${order}`,
         )
         .all({ ...params, limit: page.limit, offset: page.offset });
-      const total =
-        rows.length > 0
-          ? rows[0].matches
-          : page.offset === 0
-            ? 0
-            : (
-                db
-                  .prepare<Record<string, unknown>, { total: number }>(
-                    `SELECT COUNT(*) AS total ${condition.from} WHERE ${scope.sql} AND ${condition.sql}`,
-                  )
-                  .get(params) as { total: number }
-              ).total;
-      return {
-        data: rows.map(({ matches: _matches, ...row }) => toRecord(row)),
-        total,
-        page: page.page,
-        per_page: page.perPage,
-      };
+      return { data: rows.map(toRecord), total, page: page.page, per_page: page.perPage };
     },
 
     findProduct(tenantId: number, id: number): ProductUnits | undefined {
