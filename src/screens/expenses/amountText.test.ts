@@ -1,8 +1,8 @@
+import { grouped } from '@/test/amounts';
+
 import { groupDigits, groupedNumber, groupedOrText } from './amountText';
 
 // The grouping is the device's; the expectations are built the same way so they hold in any locale.
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
-
 it.each([
   [1234567.5, grouped(1234567.5)],
   [0.1234, grouped(0.123)],

@@ -1,9 +1,8 @@
 import type { Expense } from '@/services/expenses/types';
+import { grouped } from '@/test/amounts';
 import { COLORS } from '@/theme';
 
 import { cardLines, detailRows, loggedAt, statusColour, statusText } from './expenseText';
-
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 const rent: Expense = {
   id: 4,

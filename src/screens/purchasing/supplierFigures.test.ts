@@ -1,6 +1,6 @@
-import { amountOf, isOwed, localeRupees } from './supplierFigures';
+import { rupees as grouped } from '@/test/amounts';
 
-const grouped = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+import { amountOf, isOwed, localeRupees } from './supplierFigures';
 
 describe('supplier amounts', () => {
   it.each<[unknown, number]>([

@@ -5,12 +5,11 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { apiClient } from '@/api/apiClient';
+import { grouped } from '@/test/amounts';
 import { deferred, type Deferred } from '@/test/deferred';
 import { renderWithProviders, storeSession, testStore } from '@/test/renderWithProviders';
 
 import { DashboardScreen } from '.';
-
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 const stats = {
   total_sales: 150000,

@@ -1,3 +1,5 @@
+import { grouped } from '@/test/amounts';
+
 import {
   EMPTY_SUMMARY,
   greeting,
@@ -7,8 +9,6 @@ import {
   todayCards,
   todayLine,
 } from './dashboardFigures';
-
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 it.each([
   [{ name: 'Asha Rao' }, 'Hello, Asha Rao'],

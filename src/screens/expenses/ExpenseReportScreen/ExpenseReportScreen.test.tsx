@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ExpenseService } from '@/services/expenses/ExpenseService';
 import type { ExpenseReportSummary } from '@/services/expenses/types';
+import { grouped } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, testStore } from '@/test/renderWithProviders';
 
@@ -17,7 +18,6 @@ jest.mock('./loadExpensePie', () => ({
 }));
 
 const service = ExpenseService as jest.Mocked<typeof ExpenseService>;
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 const march: ExpenseReportSummary = {
   summary: { total_amount: 4000, total_count: 5 },

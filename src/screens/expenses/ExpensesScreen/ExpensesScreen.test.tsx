@@ -9,6 +9,7 @@ import { defaultExpense } from '@/forms/expenseForm';
 import { ExpenseService } from '@/services/expenses/ExpenseService';
 import type { Expense } from '@/services/expenses/types';
 import { ServiceRefusal } from '@/services/unwrap';
+import { grouped } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, testStore } from '@/test/renderWithProviders';
 
@@ -24,8 +25,6 @@ jest.mock('@/services/expenses/ExpenseService', () => ({
 }));
 
 const service = ExpenseService as jest.Mocked<typeof ExpenseService>;
-
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 const rent: Expense = {
   id: 4,

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { ReportService } from '@/services/expenses/ReportService';
 import type { SalesReport } from '@/services/expenses/types';
+import { grouped } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { COLORS } from '@/theme';
@@ -15,7 +16,6 @@ import { ReportsScreen } from '.';
 jest.mock('@/services/expenses/ReportService', () => ({ ReportService: { getSalesReport: jest.fn() } }));
 
 const service = ReportService as jest.Mocked<typeof ReportService>;
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 const report: SalesReport = {
   sales: {

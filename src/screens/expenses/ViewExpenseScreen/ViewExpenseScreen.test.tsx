@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { ExpenseService } from '@/services/expenses/ExpenseService';
 import type { Expense } from '@/services/expenses/types';
 import { ServiceRefusal } from '@/services/unwrap';
+import { grouped } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, testStore } from '@/test/renderWithProviders';
 import { COLORS } from '@/theme';
@@ -18,7 +19,6 @@ jest.mock('@/services/expenses/ExpenseService', () => ({
 }));
 
 const service = ExpenseService as jest.Mocked<typeof ExpenseService>;
-const grouped = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 const rent: Expense = {
   id: 4,

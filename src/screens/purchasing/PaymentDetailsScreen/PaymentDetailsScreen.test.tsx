@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { apiClient } from '@/api/apiClient';
 import type { AlertButton } from '@/platform/alert';
 import { showAlert } from '@/platform/alert';
+import { rupees } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 import { COLORS, tint } from '@/theme';
@@ -44,7 +45,6 @@ const invoices = [
   { id: 10, invoice_number: 'PI-0010', invoice_date: '2024-04-30', amount_due: -10 },
 ];
 const envelope = (data: unknown) => ({ success: true, message: 'OK', data });
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 const invoiceReads = () => get.mock.calls.filter(([path]) => path === '/supplier-invoices');
 
 const Stack = createNativeStackNavigator();

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { apiClient } from '@/api/apiClient';
+import { rupees } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 import { COLORS } from '@/theme';
@@ -30,7 +31,6 @@ const summary = {
   ],
 };
 const envelope = (data: unknown) => ({ success: true, message: 'OK', data });
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 
 const Stack = createNativeStackNavigator();
 

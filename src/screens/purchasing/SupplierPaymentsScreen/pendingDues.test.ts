@@ -1,6 +1,6 @@
-import { duesRows, headerFigures, NO_DUES, pendingBillsText, summaryOf } from './pendingDues';
+import { rupees } from '@/test/amounts';
 
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+import { duesRows, headerFigures, NO_DUES, pendingBillsText, summaryOf } from './pendingDues';
 
 const summary = {
   stats: { total_pending_amount: 15250.75, total_pending_bills: 3, suppliers_with_dues: 2 },

@@ -8,6 +8,7 @@ import type { SupplierStackScreenProps } from '@/app/routes';
 import { toIsoDay } from '@/lib/dates';
 import { showAlert } from '@/platform/alert';
 import type { Supplier } from '@/services/purchasing/types';
+import { rupees } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { COLORS } from '@/theme';
 
@@ -57,7 +58,6 @@ const zenith: Supplier = {
   ],
 };
 
-const rupees = (value: number) => `₹${value.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
 const envelope = (data: unknown) => ({ success: true, message: 'OK', data });
 const supplierReads = () => get.mock.calls.filter(([path]) => path === '/suppliers/4');
 const paymentPosts = () => post.mock.calls.filter(([path]) => path === '/supplier-payments');
