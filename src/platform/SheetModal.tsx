@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place a modal window is opened
 import { Modal, type ModalProps } from 'react-native';
 
-import { useModalLayer } from './modalLayers';
 import { ToastHost } from './ToastHost';
 import { closeToastLayer, openToastLayer } from './toastLayers';
 
@@ -12,12 +11,10 @@ export type SheetModalProps = ModalProps;
  * Every sheet, picker, dialog and modal of the app opens through this. A modal is a window of its
  * own that covers the app's toast host, so each open modal carries a host: the toast library sends
  * a toast to the host mounted last, which is the top modal's. The host leaves as soon as the modal
- * is told to hide, and a toast it still shows moves to the window below. Everything under the top
- * window leaves the focus order and the accessibility tree while it shows.
+ * is told to hide, and a toast it still shows moves to the window below.
  */
 export function SheetModal({ visible, children, ...modalProps }: SheetModalProps): React.JSX.Element {
   const [layer] = useState(() => Symbol('sheet'));
-  const windowRef = useModalLayer();
 
   useEffect(() => {
     if (!visible) return;
@@ -27,8 +24,7 @@ export function SheetModal({ visible, children, ...modalProps }: SheetModalProps
   }, [visible, layer]);
 
   return (
-    // react-native-web gives the ref to the window's element; React Native's types expect a Modal.
-    <Modal visible={visible} {...modalProps} ref={windowRef as never}>
+    <Modal visible={visible} {...modalProps}>
       {children}
       {visible ? <ToastHost /> : null}
     </Modal>

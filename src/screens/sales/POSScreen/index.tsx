@@ -147,6 +147,7 @@ export function POSScreen({ navigation }: POSStackScreenProps<'POSMain'>): React
         onQuantityChange={(position, change) => dispatch({ type: 'quantityChanged', position, change })}
         onUnitChange={(position, unit) => dispatch({ type: 'unitChanged', position, unit })}
         onCheckout={() => dispatch({ type: 'paymentShown' })}
+        covered={state.paymentVisible}
       >
         {/* Nested, so the payment sheet stands above the cart sheet it was opened from. */}
         <PaymentSheet

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '@/components/Icon';
 
@@ -22,6 +22,8 @@ export interface CartSheetProps {
   onQuantityChange: (position: number, change: number) => void;
   onUnitChange: (position: number, unit: string) => void;
   onCheckout: () => void;
+  /** The payment sheet stands above the cart: screen readers keep to it meanwhile. */
+  covered?: boolean;
   /** Drawn inside the sheet's window: the payment sheet above it and a toast host. */
   children?: ReactNode;
 }
@@ -63,6 +65,7 @@ export function CartSheet({
   onQuantityChange,
   onUnitChange,
   onCheckout,
+  covered = false,
   children,
 }: CartSheetProps): React.JSX.Element {
   const checkoutDisabled = submitting || cart.length === 0;
@@ -73,6 +76,8 @@ export function CartSheet({
       animationType="slide"
       onRequestClose={onClose}
       accessibilityLabel="Shopping Cart"
+      // On the web the payment sheet is a window beside the cart's; on a phone it is drawn inside it.
+      aria-hidden={Platform.OS === 'web' && covered ? true : undefined}
     >
       <SafeAreaView style={styles.sheet} testID="cart-sheet">
         <View style={styles.header}>
