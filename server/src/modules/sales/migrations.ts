@@ -173,4 +173,18 @@ export const salesMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // With the void mark among its columns the day index answers a month's count by itself.
+    version: 5,
+    up(db) {
+      db.exec(`
+        DROP INDEX IF EXISTS sales_live_by_day;
+        DROP INDEX IF EXISTS sales_live_by_entry;
+        CREATE INDEX sales_live_by_day
+          ON sales (business_id, invoice_date, tenant_id, voided_at) WHERE voided_at IS NULL;
+        CREATE INDEX sales_live_by_entry
+          ON sales (business_id, created_at, id, invoice_date, tenant_id, voided_at) WHERE voided_at IS NULL;
+      `);
+    },
+  },
 ];
