@@ -5,7 +5,10 @@ import { addRegisterRecord, type Envelope, type RegisterRecord } from './support
 import { answerWith } from './support/replies';
 import { openDrawerEntry, signInAsCashier, visibleByTestId } from './support/session';
 
-/** True when the element is what a tap at its centre reaches: nothing dims or covers it. */
+/**
+ * True when the element is what a tap at its centre reaches: nothing dims or covers it. A toast
+ * slides in from above the window, so callers poll until it has settled.
+ */
 async function isOnTop(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
@@ -33,7 +36,7 @@ test.describe('a write the backend refuses', () => {
 
     const toast = page.getByText('Operation failed');
     await expect(toast).toBeVisible();
-    expect(await isOnTop(toast)).toBe(true);
+    await expect.poll(() => isOnTop(toast)).toBe(true);
     await expect(page.getByText('Customer added')).toHaveCount(0);
     await expect(page.getByText('Add New Customer')).toBeVisible();
     await expect(page.getByTestId('field-name')).toHaveValue(name);
@@ -66,7 +69,7 @@ test.describe('a write the backend refuses', () => {
 
       const toast = page.getByText('Failed to update customer');
       await expect(toast).toBeVisible();
-      expect(await isOnTop(toast)).toBe(true);
+      await expect.poll(() => isOnTop(toast)).toBe(true);
       await expect(page.getByText('Customer updated successfully')).toHaveCount(0);
       await expect(page.getByTestId('field-address')).toHaveValue('12 Lake Road');
     } finally {
