@@ -5,8 +5,8 @@ import { useAuth } from '@/auth/AuthProvider';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { SignUpScreen } from '@/auth/SignUpScreen';
 
-import { MainNavigator } from './MainNavigator';
 import type { RootStackParamList } from './routes';
+import { SignedInApp } from './SignedInApp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,7 +17,7 @@ export function AppNavigator(): React.JSX.Element | null {
   return (
     <Stack.Navigator key={sessionKey} screenOptions={{ headerShown: false }}>
       {user ? (
-        <Stack.Screen name="Main" component={MainNavigator} />
+        <Stack.Screen name="Main" component={SignedInApp} />
       ) : (
         <>
           <Stack.Screen name="Login" component={LoginScreen} />
