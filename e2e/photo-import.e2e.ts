@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { apiSignIn, uniqueName, type ApiSession } from './support/api';
+import { apiSignIn, type ApiSession } from './support/api';
 import { openRoute } from './support/routes';
 import { openDrawerEntry, signInAsOwner, visibleByTestId } from './support/session';
 import { API_URL } from './support/testEnv';
@@ -72,7 +72,8 @@ async function photograph(browser: Browser, html: string, file: string): Promise
 
 /** A supplier of the test's own with a GST number of its own, so the photo names it alone. */
 async function ownSupplier(api: ApiSession): Promise<{ id: number; name: string; gst: string }> {
-  const name = uniqueName('Photo Supplier');
+  // Capitals without look-alikes (no I, O, L), so the recognised name is the printed one.
+  const name = `Photo Supplier ${[...String(Date.now()).slice(-6)].map((d) => 'ABCDEFGHJK'[Number(d)]).join('')}`;
   const digits = String(Date.now() % 10_000).padStart(4, '0');
   const gst = `29PHOTO${digits}K1Z${digits.at(-1)}`;
   const reply = await api.post<Envelope<{ id: number }>>('/suppliers', { name, phone: '9845012345', gst });
