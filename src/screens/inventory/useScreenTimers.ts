@@ -1,17 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the screen is still mounted, for work that ends after an await or a wait. */
-export function useMountedRef(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * Starts waits that outlive a dialog but not the screen: every wait still pending when the screen
  * unmounts is cleared, and none is cleared before.

@@ -6,7 +6,7 @@ import { dataElseReply, listFromDataElseReply, requireSuccess } from '../unwrap'
 
 import type { Expense, ExpenseReportRange, ExpenseReportSummary } from './types';
 
-/** The one road to "/expenses"; writes resolve only when the server did the write. */
+/** The one way to "/expenses"; writes resolve only when the server did the write. */
 export const ExpenseService = {
   /** A failed read, or a reply that is no list, gives the empty list. */
   async getExpenses(): Promise<Expense[]> {

@@ -9,12 +9,12 @@ import { logger } from '@/lib/logger';
 import { filterBySearch } from '@/lib/text';
 import { useFocusInterval } from '@/lib/useFocusInterval';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { ExpenseService } from '@/services/expenses/ExpenseService';
 import type { Expense } from '@/services/expenses/types';
 import { ServiceRefusal } from '@/services/unwrap';
 
 import { loadWithStoredContext, NOT_STORED, type MaybeSkipped } from '../storedContext';
-import { useMountedRef } from '../useMountedRef';
 
 export const SILENT_RELOAD_MS = 150_000;
 

@@ -10,6 +10,7 @@ import type { FormRecord } from '@/components/types';
 import { addExpenseFormFields, checkRecurringType } from '@/forms/expenseForm';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { ExpenseService } from '@/services/expenses/ExpenseService';
 import type { Expense } from '@/services/expenses/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
@@ -17,7 +18,6 @@ import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 import { HeaderButton } from '../components/HeaderButton';
 import { detailRows, expenseAmount, loggedAt, statusColour, statusText } from '../expenseText';
 import { loadWithStoredContext, NOT_STORED, type MaybeSkipped } from '../storedContext';
-import { useMountedRef } from '../useMountedRef';
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary] as const;
 const ROW_ICONS: IconName[] = [

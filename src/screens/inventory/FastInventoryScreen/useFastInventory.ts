@@ -7,6 +7,7 @@ import { toIsoDay } from '@/lib/dates';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { showAlert } from '@/platform/alert';
 import { ProductService } from '@/services/products/ProductService';
 import type { Product } from '@/services/products/types';
@@ -14,7 +15,7 @@ import { StockBatchService } from '@/services/StockBatchService';
 import { readStoredBusinessId } from '@/session/sessionStore';
 
 import { idInForce } from '../contextIds';
-import { useMountedRef, useScreenTimers } from '../useScreenTimers';
+import { useScreenTimers } from '../useScreenTimers';
 
 import { startingRows } from './editMode';
 import {

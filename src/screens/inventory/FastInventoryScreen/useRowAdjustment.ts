@@ -5,12 +5,13 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/api/types';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { showAlert } from '@/platform/alert';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
 import type { AdjustmentType } from '@/services/inventory/types';
 import { readStoredBusinessId, readStoredTenantId } from '@/session/sessionStore';
 
-import { useMountedRef, useScreenTimers } from '../useScreenTimers';
+import { useScreenTimers } from '../useScreenTimers';
 
 import {
   buildRowAdjustment,

@@ -4,11 +4,12 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/api/types';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
 import { readStoredBusinessId, readStoredTenantId } from '@/session/sessionStore';
 import type { AdjustmentType, InventoryBatch } from '@/services/inventory/types';
 
-import { useMountedRef, useScreenTimers } from '../useScreenTimers';
+import { useScreenTimers } from '../useScreenTimers';
 
 import { adjustmentFormProblem, adjustmentIds, buildBatchAdjustment } from './adjustment';
 

@@ -4,11 +4,10 @@ import Toast from 'react-native-toast-message';
 
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { InventoryService } from '@/services/inventory/InventoryService';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
 import type { AdjustmentRecord, InventoryBatch } from '@/services/inventory/types';
-
-import { useMountedRef } from '../useScreenTimers';
 
 import { narrowStock, readAdjustments, readInventoryPage, type StockFigures } from './stockList';
 

@@ -18,12 +18,12 @@ import { HeaderIconButton } from '@/components/register';
 import { logger } from '@/lib/logger';
 import { filterBySearch } from '@/lib/text';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import { PillTabs } from '../components/PillTabs';
 import { readSaveSession } from '../readSaveSession';
 import { NoBusinessError, scopeOfSave } from '../saveScope';
-import { useMountedRef } from '../useMountedRef';
 
 import { buildHubBody, type HubTab } from './hubBodies';
 import { employeeCard, HUB_SEARCH_KEYS, hubAttendanceCard, hubLeaveCard, hubPayrollCard } from './hubCards';

@@ -6,12 +6,12 @@ import { useAuth } from '@/auth/AuthProvider';
 import { logger } from '@/lib/logger';
 import { filterBySearch } from '@/lib/text';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { useMountedRef } from '@/lib/useMountedRef';
 import { EmployeeService } from '@/services/staff/EmployeeService';
 import type { Employee } from '@/services/staff/types';
 
 import { readSaveSession } from '../readSaveSession';
 import { NoBusinessError, scopeOfSave, type RecordScope } from '../saveScope';
-import { useMountedRef } from '../useMountedRef';
 
 type Values = Record<string, unknown>;
 
