@@ -118,8 +118,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return payload;
       });
       // Whole registers run to megabytes on a chain's data; compressed they are a small part of that.
-      // Registered after the hooks above, so the idempotency store keeps the plain reply.
-      await api.register(compress, { global: true, encodings: ['gzip', 'deflate'] });
+      // Registered after the hooks above, so the idempotency store keeps the plain reply. A page of a
+      // list is compressed at once: a zlib stream per reply cost more than the page's own query.
+      await api.register(compress, { global: true, encodings: ['gzip', 'deflate'], syncThreshold: 65536 });
       for (const module of modules) module.routes(api, ctx);
     },
     { prefix: '/api' },

@@ -187,4 +187,41 @@ export const salesMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // A business's live sales counted per day, kept in step by triggers: a month's list tells its
+    // total from thirty rows instead of counting every sale of the month.
+    version: 6,
+    up(db) {
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS sale_day_counts (
+          business_id INTEGER NOT NULL,
+          invoice_date TEXT NOT NULL,
+          tenant_id INTEGER NOT NULL,
+          live_sales INTEGER NOT NULL,
+          PRIMARY KEY (business_id, invoice_date, tenant_id)
+        ) WITHOUT ROWID;
+        INSERT INTO sale_day_counts (business_id, invoice_date, tenant_id, live_sales)
+          SELECT business_id, invoice_date, tenant_id, COUNT(*) FROM sales WHERE voided_at IS NULL
+           GROUP BY business_id, invoice_date, tenant_id;
+        CREATE TRIGGER IF NOT EXISTS sale_day_counts_insert AFTER INSERT ON sales WHEN new.voided_at IS NULL BEGIN
+          INSERT INTO sale_day_counts (business_id, invoice_date, tenant_id, live_sales)
+            VALUES (new.business_id, new.invoice_date, new.tenant_id, 1)
+            ON CONFLICT (business_id, invoice_date, tenant_id) DO UPDATE SET live_sales = live_sales + 1;
+        END;
+        CREATE TRIGGER IF NOT EXISTS sale_day_counts_delete AFTER DELETE ON sales WHEN old.voided_at IS NULL BEGIN
+          UPDATE sale_day_counts SET live_sales = live_sales - 1
+           WHERE business_id = old.business_id AND invoice_date = old.invoice_date AND tenant_id = old.tenant_id;
+        END;
+        CREATE TRIGGER IF NOT EXISTS sale_day_counts_update
+          AFTER UPDATE OF voided_at, invoice_date, business_id, tenant_id ON sales BEGIN
+          UPDATE sale_day_counts SET live_sales = live_sales - 1
+           WHERE old.voided_at IS NULL AND business_id = old.business_id AND invoice_date = old.invoice_date
+             AND tenant_id = old.tenant_id;
+          INSERT INTO sale_day_counts (business_id, invoice_date, tenant_id, live_sales)
+            SELECT new.business_id, new.invoice_date, new.tenant_id, 1 WHERE new.voided_at IS NULL
+            ON CONFLICT (business_id, invoice_date, tenant_id) DO UPDATE SET live_sales = live_sales + 1;
+        END;
+      `);
+    },
+  },
 ];

@@ -162,6 +162,22 @@ export interface SaleBatch {
 
 /** Sales, their lines and returns. Reads carry the session's scope; voided sales are kept but never listed. */
 export function salesRepository(db: Db) {
+  /** The live sales of the days in scope, from the per-day counts the triggers keep. */
+  function countLiveSales(session: RecordScope, from: string | null, to: string | null): number {
+    const scope = scoped(session, { alias: 'd' });
+    const { total } = db
+      .prepare<Row, { total: number }>(
+        `SELECT COALESCE(SUM(d.live_sales), 0) AS total FROM sale_day_counts d
+          WHERE ${scope.sql}${dayRange('d.invoice_date', from, to)}`,
+      )
+      .get({
+        ...scope.params,
+        ...(from === null ? {} : { from }),
+        ...(to === null ? {} : { to }),
+      }) as { total: number };
+    return total;
+  }
+
   function items(saleId: number): Row[] {
     return db
       .prepare<{ saleId: number }, Row>(`${ITEM_SELECT} WHERE i.sale_id = @saleId ORDER BY i.position`)
@@ -199,9 +215,16 @@ export function salesRepository(db: Db) {
         ...(filters.to === null ? {} : { to: filters.to }),
         ...(filters.customerId === null ? {} : { customerId: filters.customerId }),
       };
-      const { total } = db
-        .prepare<Row, { total: number }>(`SELECT COUNT(*) AS total FROM sales s WHERE ${where(false)}`)
-        .get(params) as { total: number };
+      const total =
+        filters.customerId === null
+          ? countLiveSales(session, filters.from, filters.to)
+          : (
+              db
+                .prepare<Row, { total: number }>(
+                  `SELECT COUNT(*) AS total FROM sales s WHERE ${where(false)}`,
+                )
+                .get(params) as { total: number }
+            ).total;
       const rows = db
         .prepare<Row, Row>(
           `${SALE_SELECT} WHERE ${where(filters.sortBy === 'created_at' && filters.customerId === null)}

@@ -579,6 +579,42 @@ describe('/sales/:id', () => {
     });
   });
 
+  it('keeps the totals of the lists in step with the sales made and voided', async () => {
+    const manager = await signIn(app, 'manager');
+    const owner = await signIn(app, 'owner');
+    const sold = [];
+    for (const day of ['2023-07-10', '2023-07-11', '2023-07-11', '2023-07-31', '2023-08-01']) {
+      sold.push(
+        (
+          await postSale(
+            cashier,
+            saleBody(context, [saleLine(await findBatchByNo(app, cashier, 'PCM24A01'), 'loose', 1)], {
+              invoice_date: day,
+            }),
+          )
+        ).json().data,
+      );
+    }
+    await call(app, manager, { method: 'DELETE', url: `/api/sales/${sold[1].id}` });
+    const totalOf = async (query: Record<string, string>, token = cashier) =>
+      (await call(app, token, { method: 'GET', url: '/api/sales', query })).json().data.total;
+    const live = (where: string) =>
+      (
+        app.db.prepare(`SELECT COUNT(*) AS n FROM sales WHERE voided_at IS NULL AND ${where}`).get() as {
+          n: number;
+        }
+      ).n;
+
+    expect(await totalOf({ from: '2023-07-01', to: '2023-07-31' })).toBe(3);
+    expect(await totalOf({ from: '2023-07-11', to: '2023-07-11' })).toBe(1);
+    expect(await totalOf({ from: '2023-07-31' })).toBe(
+      live(`business_id = ${MG_ROAD} AND invoice_date >= '2023-07-31'`),
+    );
+    expect(await totalOf({})).toBe(live(`business_id = ${MG_ROAD}`));
+    // The owner with no business in force reads both pharmacies.
+    expect(await totalOf({}, owner)).toBe(live('1 = 1'));
+  });
+
   it('counts a voided sale in no total of the dashboard', async () => {
     const manager = await signIn(app, 'manager');
     const total = async () =>

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../../db';
 import { containsPattern, trigramPhrase, type Page } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
@@ -64,33 +65,80 @@ function toRecord({ allow_loose_sale, purchase_price_paise, mrp_paise, ...row }:
   };
 }
 
-/**
- * Batches with stock whose product name, brand or batch number holds the text, any letter case. From
- * three letters on the trigram indexes find them, and the read starts from what they found (CROSS JOIN
- * keeps that order); a shorter text is looked for among the shop's batches.
- */
-function searchCondition(search: string): { from: string; sql: string; params: Record<string, string> } {
-  const inStock = 'b.current_quantity > 0';
-  if (search === '') return { from: ALL_BATCHES, sql: inStock, params: {} };
-  if ([...search].length < 3) {
-    return {
-      from: ALL_BATCHES,
-      sql: `${inStock} AND (p.product_name LIKE @pattern ESCAPE '\\'
-        OR p.brand_name LIKE @pattern ESCAPE '\\' OR b.batch_no LIKE @pattern ESCAPE '\\')`,
-      params: { pattern: containsPattern(search) },
-    };
-  }
-  return {
-    from: `FROM (SELECT batch.id FROM product_search JOIN stock_batches batch ON batch.product_id = product_search.rowid
-                  WHERE product_search MATCH @phrase
-                 UNION SELECT rowid AS id FROM batch_search WHERE batch_search MATCH @phrase) found
-           CROSS JOIN stock_batches b ON b.id = found.id JOIN products p ON p.id = b.product_id`,
-    sql: inStock,
-    params: { phrase: trigramPhrase(search) },
-  };
+interface NumberedBatch {
+  id: number;
+  product_id: number;
 }
 
+const PAGE_ORDER = 'p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id';
+
+/**
+ * With few matching products their batches are sorted outright; with many, the products are walked
+ * in name order through the name index and the walk stops once the page is full.
+ */
+const SORT_MATCHES_UP_TO = 150;
+
 export function stockRepository(db: Db) {
+  // The search's statements are compiled once and kept, not for every letter typed at the counter.
+  const compiled = new Map<string, Statement>();
+  const statement = (sql: string): Statement => {
+    let found = compiled.get(sql);
+    if (!found) {
+      found = db.prepare(sql);
+      compiled.set(sql, found);
+    }
+    return found;
+  };
+
+  /** The batches of the ids, whole, in the ids' order. */
+  const rowsOf = (ids: number[]): StockBatchRecord[] => {
+    if (ids.length === 0) return [];
+    const rows = statement(
+      `${BATCH_COLUMNS} FROM json_each(@ids) m CROSS JOIN stock_batches b ON b.id = m.value
+         JOIN products p ON p.id = b.product_id ORDER BY m.key`,
+    ).all({ ids: JSON.stringify(ids) }) as BatchRow[];
+    return rows.map(toRecord);
+  };
+
+  /**
+   * The tenant's products whose name or brand holds the text, and the batches with stock in scope
+   * whose number does, any letter case: from three letters through the trigram indexes, below
+   * that row by row.
+   */
+  const matchesOf = (session: RecordScope, search: string) => {
+    const scope = scoped(session, { alias: 'b' });
+    const numberedSql = `SELECT b.id, b.product_id FROM stock_batches b WHERE ${scope.sql} AND b.current_quantity > 0`;
+    if ([...search].length < 3) {
+      const pattern = { pattern: containsPattern(search) };
+      const named = statement(
+        `SELECT id FROM products WHERE tenant_id = @scopeTenantId
+            AND (product_name LIKE @pattern ESCAPE '\\' OR brand_name LIKE @pattern ESCAPE '\\')`,
+      )
+        .pluck()
+        .all({ scopeTenantId: session.tenantId, ...pattern }) as number[];
+      const numbered = statement(`${numberedSql} AND b.batch_no LIKE @pattern ESCAPE '\\'`).all({
+        ...scope.params,
+        ...pattern,
+      }) as NumberedBatch[];
+      return { named, numbered };
+    }
+    const phrase = { phrase: trigramPhrase(search) };
+    const named = statement('SELECT rowid FROM product_search WHERE product_search MATCH @phrase')
+      .pluck()
+      .all(phrase) as number[];
+    const found = statement('SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase')
+      .pluck()
+      .all(phrase) as number[];
+    const numbered =
+      found.length === 0
+        ? []
+        : (statement(`${numberedSql} AND b.id IN (SELECT value FROM json_each(@found))`).all({
+            ...scope.params,
+            found: JSON.stringify(found),
+          }) as NumberedBatch[]);
+    return { named, numbered };
+  };
+
   return {
     /** One batch in scope, whatever its stock. */
     findBatch(session: RecordScope, id: number): StockBatchRecord | undefined {
@@ -103,28 +151,69 @@ export function stockRepository(db: Db) {
 
     /**
      * A page of batches with stock, soonest expiry first within a product (the oldest stock sells
-     * first). The matches are sorted by their keys alone; only the page's rows are read whole.
+     * first), whose product name, brand or batch number holds the text, any letter case. The trigram
+     * indexes find the matching products and batches once; the count and the page then read only
+     * the in-stock index, and the page's rows are read whole at the end.
      */
     searchBatches(session: RecordScope, search: string, page: Page) {
       const scope = scoped(session, { alias: 'b' });
-      const condition = searchCondition(search);
-      const params = { ...scope.params, ...condition.params };
-      const { total } = db
-        .prepare<Record<string, unknown>, { total: number }>(
-          `SELECT COUNT(*) AS total ${condition.from} WHERE ${scope.sql} AND ${condition.sql}`,
+      const inStock = `${scope.sql} AND b.current_quantity > 0`;
+      const limits = { limit: page.limit, offset: page.offset };
+      const reply = (ids: number[], total: number) => ({
+        data: rowsOf(ids),
+        total,
+        page: page.page,
+        per_page: page.perPage,
+      });
+
+      if (search === '') {
+        const { total } = statement(`SELECT COUNT(*) AS total FROM stock_batches b WHERE ${inStock}`).get(
+          scope.params,
+        ) as { total: number };
+        const ids = statement(
+          `SELECT b.id FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
+            WHERE p.tenant_id = @scopeTenantId AND ${inStock} ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
         )
-        .get(params) as { total: number };
-      const order = 'p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id';
-      const rows = db
-        .prepare<Record<string, unknown>, BatchRow>(
-          `${BATCH_COLUMNS}
-             FROM (SELECT b.id ${condition.from} WHERE ${scope.sql} AND ${condition.sql}
-                    ORDER BY ${order} LIMIT @limit OFFSET @offset) shown
-             CROSS JOIN stock_batches b ON b.id = shown.id JOIN products p ON p.id = b.product_id
-            ORDER BY ${order}`,
-        )
-        .all({ ...params, limit: page.limit, offset: page.offset });
-      return { data: rows.map(toRecord), total, page: page.page, per_page: page.perPage };
+          .pluck()
+          .all({ ...scope.params, ...limits }) as number[];
+        return reply(ids, total);
+      }
+
+      const { named, numbered } = matchesOf(session, search);
+      // A batch found by its number brings its product into the list, but not that product's other batches.
+      const namedSet = new Set(named);
+      const byNumber = numbered.filter((batch) => !namedSet.has(batch.product_id));
+      if (named.length === 0 && byNumber.length === 0) return reply([], 0);
+
+      const params = {
+        ...scope.params,
+        named: JSON.stringify(named),
+        products: JSON.stringify([...new Set([...named, ...byNumber.map((batch) => batch.product_id)])]),
+        numbered: JSON.stringify(byNumber.map((batch) => batch.id)),
+      };
+      const { total } = statement(
+        `SELECT COUNT(*) AS total FROM json_each(@named) m CROSS JOIN stock_batches b ON b.product_id = m.value
+          WHERE ${inStock}`,
+      ).get(params) as { total: number };
+      const matches =
+        byNumber.length === 0
+          ? ''
+          : `AND (b.product_id IN (SELECT value FROM json_each(@named))
+                  OR b.id IN (SELECT value FROM json_each(@numbered)))`;
+      const ids = statement(
+        named.length + byNumber.length <= SORT_MATCHES_UP_TO
+          ? `SELECT b.id FROM json_each(@products) m CROSS JOIN products p ON p.id = m.value
+               CROSS JOIN stock_batches b ON b.product_id = p.id
+              WHERE p.tenant_id = @scopeTenantId AND ${inStock} ${matches}
+              ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`
+          : `SELECT b.id FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
+              WHERE p.tenant_id = @scopeTenantId AND +p.id IN (SELECT value FROM json_each(@products))
+                AND ${inStock} ${matches}
+              ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
+      )
+        .pluck()
+        .all({ ...params, ...limits }) as number[];
+      return reply(ids, total + byNumber.length);
     },
 
     findProduct(tenantId: number, id: number): ProductUnits | undefined {

@@ -295,3 +295,114 @@ describe('POST /stock-batches/fast-inventory', () => {
     expect(app.db.prepare('SELECT SUM(current_quantity) AS units FROM stock_batches').get()).toEqual(before);
   });
 });
+
+describe('GET /stock-batches on a large catalogue', () => {
+  // Enough products share the text that the search walks the name index rather than sorting them.
+  let large: FastifyInstance;
+  let token: string;
+
+  beforeAll(async () => {
+    large = await startTestServer();
+    ({ cashier: token } = await signInDemoStaff(large));
+    const at = new Date().toISOString();
+    const addProduct = large.db.prepare(
+      `INSERT INTO products (tenant_id, product_name, brand_name, base_unit, pack_type, created_at)
+       VALUES (@tenant, @name, @brand, 'Tablet', 'Strip', @at)`,
+    );
+    const addBatch = large.db.prepare(
+      `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, expiry_date, base_unit, pack_type,
+         purchased_unit, current_quantity, created_at, updated_at)
+       VALUES (@tenant, @business, @product, @batch, @expiry, 'Tablet', 'Strip', 'Strip', @quantity, @at, @at)`,
+    );
+    const tenant = DEMO.tenantId;
+    const business = DEMO.businesses.mgRoad;
+    for (let n = 0; n < 180; n += 1) {
+      // Names out of id order, two spelled alike but for case, expiries out of order, one batch sold out.
+      const name = n === 7 ? 'zentrazole 100' : `Zentrazole ${String((n * 37) % 180).padStart(3, '0')}`;
+      const product = Number(addProduct.run({ tenant, name, brand: null, at }).lastInsertRowid);
+      const expiries = [`2028-0${1 + (n % 9)}-01`, null, `2027-0${1 + ((n * 5) % 9)}-15`];
+      expiries.forEach((expiry, index) =>
+        addBatch.run({
+          tenant,
+          business: index === 2 && n % 4 === 0 ? DEMO.businesses.indiranagar : business,
+          product,
+          batch: `ZT${n}-${index}`,
+          expiry,
+          quantity: n % 10 === 3 && index === 0 ? 0 : 20,
+          at,
+        }),
+      );
+    }
+    // Found by its batch number alone: its product's other batch does not match.
+    const other = Number(addProduct.run({ tenant, name: 'Aspirin 75', brand: null, at }).lastInsertRowid);
+    addBatch.run({ tenant, business, product: other, batch: 'ZENTRA-X1', expiry: null, quantity: 5, at });
+    addBatch.run({ tenant, business, product: other, batch: 'ASP-2', expiry: null, quantity: 5, at });
+  });
+
+  afterAll(async () => {
+    await large.close();
+  });
+
+  /** What the search must give: the business's batches with stock that match, sorted outright. */
+  function expected(text: string): string[] {
+    const rows = large.db
+      .prepare(
+        `SELECT b.id, b.batch_no, p.product_name, b.expiry_date FROM stock_batches b JOIN products p ON p.id = b.product_id
+          WHERE b.business_id = @business AND b.current_quantity > 0
+            AND (lower(p.product_name) LIKE @like OR lower(b.batch_no) LIKE @like)`,
+      )
+      .all({ business: DEMO.businesses.mgRoad, like: `%${text.toLowerCase()}%` }) as {
+      id: number;
+      batch_no: string;
+      product_name: string;
+      expiry_date: string | null;
+    }[];
+    const key = (row: (typeof rows)[number]) => row.product_name.toLowerCase();
+    return rows
+      .sort(
+        (a, b) =>
+          (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0) ||
+          Number(a.expiry_date === null) - Number(b.expiry_date === null) ||
+          (a.expiry_date ?? '').localeCompare(b.expiry_date ?? '') ||
+          a.id - b.id,
+      )
+      .map((row) => row.batch_no);
+  }
+
+  async function allPages(text: string, perPage: number) {
+    const seen: string[] = [];
+    const totals = new Set<number>();
+    for (let page = 1; page < 100; page += 1) {
+      const reply = await call(large, token, {
+        method: 'GET',
+        url: '/api/stock-batches',
+        query: { search: text, per_page: String(perPage), page: String(page) },
+      });
+      const body = reply.json() as { data: { data: StockBatchRecord[]; total: number } };
+      totals.add(body.data.total);
+      if (body.data.data.length === 0) break;
+      seen.push(...body.data.data.map((batch) => batch.batch_no));
+    }
+    return { seen, totals: [...totals] };
+  }
+
+  it.each([
+    ['many products match, one more by its batch number', 'zentra', 45],
+    ['a few products match', 'azole 01', 7],
+    ['only a batch number matches', 'ra-x', 20],
+    ['two letters match many names and one batch number', 'ze', 50],
+    ['two letters match batch numbers alone', 'zt', 50],
+  ])('pages through every match in order when %s', async (_case, text, perPage) => {
+    const want = expected(text);
+    expect(want.length).toBeGreaterThan(0);
+    const { seen, totals } = await allPages(text, perPage);
+    expect(seen).toEqual(want);
+    expect(totals).toEqual([want.length]);
+  });
+
+  it('lists the batches with stock in name order when nothing is typed', async () => {
+    const { seen, totals } = await allPages('', 100);
+    expect(seen).toEqual(expected(''));
+    expect(totals).toEqual([seen.length]);
+  });
+});
