@@ -56,12 +56,32 @@ const ALL_BATCHES = 'FROM stock_batches b JOIN products p ON p.id = b.product_id
 
 const BATCH_SELECT = `${BATCH_COLUMNS} ${ALL_BATCHES}`;
 
-function toRecord({ allow_loose_sale, purchase_price_paise, mrp_paise, ...row }: BatchRow): StockBatchRecord {
+// Field by field: a rest spread of a database row cost more than the page's queries.
+function toRecord(row: BatchRow): StockBatchRecord {
   return {
-    ...row,
-    purchase_price: fromPaise(purchase_price_paise),
-    mrp: fromPaise(mrp_paise),
-    allow_loose_sale: allow_loose_sale === 1,
+    id: row.id,
+    product_id: row.product_id,
+    business_id: row.business_id,
+    product_name: row.product_name,
+    brand_name: row.brand_name,
+    generic_name: row.generic_name,
+    manufacturer: row.manufacturer,
+    hsn_code: row.hsn_code,
+    gst_percent: row.gst_percent,
+    batch_no: row.batch_no,
+    expiry_date: row.expiry_date,
+    base_unit: row.base_unit,
+    pack_size: row.pack_size,
+    pack_type: row.pack_type,
+    purchased_unit: row.purchased_unit,
+    current_quantity: row.current_quantity,
+    rack_number: row.rack_number,
+    drug_schedule: row.drug_schedule,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    purchase_price: fromPaise(row.purchase_price_paise),
+    mrp: fromPaise(row.mrp_paise),
+    allow_loose_sale: row.allow_loose_sale === 1,
   };
 }
 
