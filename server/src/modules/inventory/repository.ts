@@ -83,13 +83,14 @@ const BATCH_FROM = `
     JOIN products p ON p.id = b.product_id
     LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id`;
 
-const BATCH_SELECT = `
+const BATCH_COLUMNS = `
   SELECT b.id, b.tenant_id, b.business_id, b.product_id, p.product_name, p.generic_name, p.brand_name,
          p.manufacturer, b.batch_no, b.expiry_date, b.purchase_price_paise / 100.0 AS purchase_price,
          b.mrp_paise / 100.0 AS mrp, b.gst_percent, b.hsn_code,
          b.base_unit, b.pack_type, b.pack_size, b.purchased_unit, b.current_quantity, r.reorder_level,
-         b.rack_number, b.updated_at
-  ${BATCH_FROM}`;
+         b.rack_number, b.updated_at`;
+
+const BATCH_SELECT = `${BATCH_COLUMNS} ${BATCH_FROM}`;
 
 const BATCH_ORDER = 'ORDER BY p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id';
 
@@ -127,12 +128,22 @@ export function inventoryRepository(db: Db) {
       const scope = scoped(session, { alias: 'b' });
       const params = { ...scope.params, ...searchParams(page.search) };
       const where = `WHERE ${scope.sql} AND ${BATCH_SEARCH}`;
+      // The products are walked in name order through the name index (CROSS JOIN keeps that order),
+      // so the page is read without sorting every batch of the business first.
       const rows = db
         .prepare<Record<string, unknown>, InventoryBatchRecord>(
-          `${BATCH_SELECT} ${where} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
+          `${BATCH_COLUMNS}
+             FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
+             LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+           ${where} AND p.tenant_id = @scopeTenantId ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
         )
         .all({ ...params, limit: page.perPage, offset: page.offset });
-      return { rows, total: count(`SELECT COUNT(*) AS total ${BATCH_FROM} ${where}`, params) };
+      // Each batch has one product and at most one level, so only a search needs the joins to count.
+      const total =
+        page.search === ''
+          ? count(`SELECT COUNT(*) AS total FROM stock_batches b WHERE ${scope.sql}`, scope.params)
+          : count(`SELECT COUNT(*) AS total ${BATCH_FROM} ${where}`, params);
+      return { rows, total };
     },
 
     /** The batches at or below their reorder level, emptiest first. */

@@ -99,7 +99,8 @@ export const stockMigrations: Migration[] = [
     // The batches with stock by product, with the expiry they sell by, and by business, with their
     // numbers: the search counts, pages and matches them without reading the batches themselves,
     // and a sale moving stock leaves both alone unless it sells a batch out. A text too short for the
-    // trigram indexes is looked for in the names through an index that holds them.
+    // trigram indexes is looked for in the names through an index that holds them. The inventory
+    // counts a business's batches, sold out or not, from its own index.
     version: 4,
     up(db) {
       db.exec(`
@@ -107,6 +108,7 @@ export const stockMigrations: Migration[] = [
         ON stock_batches (product_id, business_id, tenant_id, expiry_date) WHERE current_quantity > 0;
       CREATE INDEX IF NOT EXISTS stock_batches_in_stock_by_business
         ON stock_batches (business_id, tenant_id, batch_no, product_id) WHERE current_quantity > 0;
+      CREATE INDEX IF NOT EXISTS stock_batches_of_business ON stock_batches (business_id, tenant_id);
       CREATE INDEX IF NOT EXISTS products_search_names
         ON products (tenant_id, product_name COLLATE NOCASE, brand_name);
     `);

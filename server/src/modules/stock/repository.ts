@@ -172,31 +172,33 @@ export function stockRepository(db: Db) {
     /**
      * A page of batches with stock, soonest expiry first within a product (the oldest stock sells
      * first), whose product name, brand or batch number holds the text, any letter case. The trigram
-     * indexes find the matching products and batches once; the count and the page then read only
-     * the in-stock index, and the page's rows are read whole at the end.
+     * indexes find the matching products and batches once; the count then reads only the in-stock
+     * index, and sorted matches are read whole only once the page is known.
      */
     searchBatches(session: RecordScope, search: string, page: Page) {
       const scope = scoped(session, { alias: 'b' });
       const inStock = `${scope.sql} AND b.current_quantity > 0`;
       const limits = { limit: page.limit, offset: page.offset };
-      const reply = (ids: number[], total: number) => ({
-        data: rowsOf(ids),
+      const reply = (data: StockBatchRecord[], total: number) => ({
+        data,
         total,
         page: page.page,
         per_page: page.perPage,
       });
+      // A walk in name order visits little more than the page, so it reads the rows whole as it goes.
+      const walk = (where: string, params: Record<string, unknown>) =>
+        (
+          statement(
+            `${BATCH_COLUMNS} FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
+              WHERE p.tenant_id = @scopeTenantId AND ${where} ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
+          ).all({ ...params, ...limits }) as BatchRow[]
+        ).map(toRecord);
 
       if (search === '') {
         const { total } = statement(`SELECT COUNT(*) AS total FROM stock_batches b WHERE ${inStock}`).get(
           scope.params,
         ) as { total: number };
-        const ids = statement(
-          `SELECT b.id FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
-            WHERE p.tenant_id = @scopeTenantId AND ${inStock} ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
-        )
-          .pluck()
-          .all({ ...scope.params, ...limits }) as number[];
-        return reply(ids, total);
+        return reply(walk(inStock, scope.params), total);
       }
 
       const { named, numbered } = matchesOf(session, search);
@@ -220,20 +222,19 @@ export function stockRepository(db: Db) {
           ? ''
           : `AND (b.product_id IN (SELECT value FROM json_each(@named))
                   OR b.id IN (SELECT value FROM json_each(@numbered)))`;
+      if (named.length + byNumber.length > SORT_MATCHES_UP_TO) {
+        const where = `+p.id IN (SELECT value FROM json_each(@products)) AND ${inStock} ${matches}`;
+        return reply(walk(where, params), total + byNumber.length);
+      }
       const ids = statement(
-        named.length + byNumber.length <= SORT_MATCHES_UP_TO
-          ? `SELECT b.id FROM json_each(@products) m CROSS JOIN products p ON p.id = m.value
-               CROSS JOIN stock_batches b ON b.product_id = p.id
-              WHERE p.tenant_id = @scopeTenantId AND ${inStock} ${matches}
-              ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`
-          : `SELECT b.id FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
-              WHERE p.tenant_id = @scopeTenantId AND +p.id IN (SELECT value FROM json_each(@products))
-                AND ${inStock} ${matches}
-              ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
+        `SELECT b.id FROM json_each(@products) m CROSS JOIN products p ON p.id = m.value
+           CROSS JOIN stock_batches b ON b.product_id = p.id
+          WHERE p.tenant_id = @scopeTenantId AND ${inStock} ${matches}
+          ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
       )
         .pluck()
         .all({ ...params, ...limits }) as number[];
-      return reply(ids, total + byNumber.length);
+      return reply(rowsOf(ids), total + byNumber.length);
     },
 
     findProduct(tenantId: number, id: number): ProductUnits | undefined {
