@@ -108,7 +108,7 @@ export const stockMigrations: Migration[] = [
         ON stock_batches (product_id, business_id, tenant_id, expiry_date) WHERE current_quantity > 0;
       CREATE INDEX IF NOT EXISTS stock_batches_in_stock_by_business
         ON stock_batches (business_id, tenant_id, batch_no, product_id) WHERE current_quantity > 0;
-      CREATE INDEX IF NOT EXISTS stock_batches_of_business ON stock_batches (business_id, tenant_id);
+      CREATE INDEX IF NOT EXISTS stock_batches_of_business ON stock_batches (business_id, product_id, tenant_id);
       CREATE INDEX IF NOT EXISTS products_search_names
         ON products (tenant_id, product_name COLLATE NOCASE, brand_name);
     `);

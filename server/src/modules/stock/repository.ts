@@ -127,7 +127,8 @@ export function stockRepository(db: Db) {
    */
   const matchesOf = (session: RecordScope, search: string) => {
     const scope = scoped(session, { alias: 'b' });
-    const numberedSql = `SELECT b.id, b.product_id FROM stock_batches b WHERE ${scope.sql} AND b.current_quantity > 0`;
+    const numberedSql = (index: string) =>
+      `SELECT b.id, b.product_id FROM stock_batches b ${index} WHERE ${scope.sql} AND b.current_quantity > 0`;
     if ([...search].length < 3) {
       const pattern = { pattern: containsPattern(search) };
       const named = statement(
@@ -136,7 +137,9 @@ export function stockRepository(db: Db) {
       )
         .pluck()
         .all({ scopeTenantId: session.tenantId, ...pattern }) as number[];
-      const numbered = statement(`${numberedSql} AND b.batch_no LIKE @pattern ESCAPE '\\'`).all({
+      const numbered = statement(
+        `${numberedSql('INDEXED BY stock_batches_in_stock_by_business')} AND b.batch_no LIKE @pattern ESCAPE '\\'`,
+      ).all({
         ...scope.params,
         ...pattern,
       }) as NumberedBatch[];
@@ -152,7 +155,7 @@ export function stockRepository(db: Db) {
     const numbered =
       found.length === 0
         ? []
-        : (statement(`${numberedSql} AND b.id IN (SELECT value FROM json_each(@found))`).all({
+        : (statement(`${numberedSql('')} AND b.id IN (SELECT value FROM json_each(@found))`).all({
             ...scope.params,
             found: JSON.stringify(found),
           }) as NumberedBatch[]);
@@ -173,7 +176,9 @@ export function stockRepository(db: Db) {
      * A page of batches with stock, soonest expiry first within a product (the oldest stock sells
      * first), whose product name, brand or batch number holds the text, any letter case. The trigram
      * indexes find the matching products and batches once; the count then reads only the in-stock
-     * index, and sorted matches are read whole only once the page is known.
+     * index, and sorted matches are read whole only once the page is known. The queries name the
+     * in-stock indexes: without statistics the planner may take a business index that has neither
+     * the stock nor the expiry, and read every batch it walks.
      */
     searchBatches(session: RecordScope, search: string, page: Page) {
       const scope = scoped(session, { alias: 'b' });
@@ -189,15 +194,16 @@ export function stockRepository(db: Db) {
       const walk = (where: string, params: Record<string, unknown>) =>
         (
           statement(
-            `${BATCH_COLUMNS} FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
+            `${BATCH_COLUMNS} FROM products p CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = p.id
               WHERE p.tenant_id = @scopeTenantId AND ${where} ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
           ).all({ ...params, ...limits }) as BatchRow[]
         ).map(toRecord);
 
       if (search === '') {
-        const { total } = statement(`SELECT COUNT(*) AS total FROM stock_batches b WHERE ${inStock}`).get(
-          scope.params,
-        ) as { total: number };
+        const { total } = statement(
+          `SELECT COUNT(*) AS total FROM stock_batches b INDEXED BY stock_batches_in_stock_by_business
+            WHERE ${inStock}`,
+        ).get(scope.params) as { total: number };
         return reply(walk(inStock, scope.params), total);
       }
 
@@ -214,7 +220,7 @@ export function stockRepository(db: Db) {
         numbered: JSON.stringify(byNumber.map((batch) => batch.id)),
       };
       const { total } = statement(
-        `SELECT COUNT(*) AS total FROM json_each(@named) m CROSS JOIN stock_batches b ON b.product_id = m.value
+        `SELECT COUNT(*) AS total FROM json_each(@named) m CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = m.value
           WHERE ${inStock}`,
       ).get(params) as { total: number };
       const matches =
@@ -228,7 +234,7 @@ export function stockRepository(db: Db) {
       }
       const ids = statement(
         `SELECT b.id FROM json_each(@products) m CROSS JOIN products p ON p.id = m.value
-           CROSS JOIN stock_batches b ON b.product_id = p.id
+           CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = p.id
           WHERE p.tenant_id = @scopeTenantId AND ${inStock} ${matches}
           ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
       )
