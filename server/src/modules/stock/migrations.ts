@@ -114,4 +114,47 @@ export const stockMigrations: Migration[] = [
     `);
     },
   },
+  {
+    // The batches with stock of each product in each business, counted and kept in step by triggers:
+    // a search's total is one row per matching product rather than every batch of each. A sale moving
+    // stock touches the count only when it sells a batch out.
+    version: 5,
+    up(db) {
+      db.exec(`
+      CREATE TABLE IF NOT EXISTS product_stock_counts (
+        product_id INTEGER NOT NULL,
+        business_id INTEGER NOT NULL,
+        tenant_id INTEGER NOT NULL,
+        batches INTEGER NOT NULL,
+        PRIMARY KEY (product_id, business_id, tenant_id)
+      ) WITHOUT ROWID;
+      INSERT INTO product_stock_counts (product_id, business_id, tenant_id, batches)
+        SELECT product_id, business_id, tenant_id, COUNT(*) FROM stock_batches WHERE current_quantity > 0
+         GROUP BY product_id, business_id, tenant_id;
+      CREATE TRIGGER IF NOT EXISTS product_stock_counts_insert AFTER INSERT ON stock_batches
+        WHEN new.current_quantity > 0 BEGIN
+        INSERT INTO product_stock_counts (product_id, business_id, tenant_id, batches)
+          VALUES (new.product_id, new.business_id, new.tenant_id, 1)
+          ON CONFLICT (product_id, business_id, tenant_id) DO UPDATE SET batches = batches + 1;
+      END;
+      CREATE TRIGGER IF NOT EXISTS product_stock_counts_delete AFTER DELETE ON stock_batches
+        WHEN old.current_quantity > 0 BEGIN
+        UPDATE product_stock_counts SET batches = batches - 1
+         WHERE product_id = old.product_id AND business_id = old.business_id AND tenant_id = old.tenant_id;
+      END;
+      CREATE TRIGGER IF NOT EXISTS product_stock_counts_update
+        AFTER UPDATE OF current_quantity, product_id, business_id, tenant_id ON stock_batches
+        WHEN (old.current_quantity > 0) <> (new.current_quantity > 0)
+          OR (new.current_quantity > 0 AND (old.product_id <> new.product_id OR old.business_id <> new.business_id
+            OR old.tenant_id <> new.tenant_id)) BEGIN
+        UPDATE product_stock_counts SET batches = batches - 1
+         WHERE old.current_quantity > 0 AND product_id = old.product_id AND business_id = old.business_id
+           AND tenant_id = old.tenant_id;
+        INSERT INTO product_stock_counts (product_id, business_id, tenant_id, batches)
+          SELECT new.product_id, new.business_id, new.tenant_id, 1 WHERE new.current_quantity > 0
+          ON CONFLICT (product_id, business_id, tenant_id) DO UPDATE SET batches = batches + 1;
+      END;
+    `);
+    },
+  },
 ];

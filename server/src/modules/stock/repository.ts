@@ -34,54 +34,100 @@ export interface StockBatchRecord {
   updated_at: string;
 }
 
-type BatchRow = Omit<StockBatchRecord, 'allow_loose_sale' | 'purchase_price' | 'mrp'> & {
-  allow_loose_sale: number;
-  purchase_price_paise: number;
-  mrp_paise: number;
-};
-
 export interface ProductUnits {
   id: number;
   base_unit: string;
   pack_type: string;
 }
 
+// Read as plain arrays, in this order: a page of rows made into objects by the driver cost more than
+// finding them.
 const BATCH_COLUMNS = `
   SELECT b.id, b.product_id, b.business_id, p.product_name, p.brand_name, p.generic_name, p.manufacturer,
          b.hsn_code, b.gst_percent, b.batch_no, b.expiry_date, b.purchase_price_paise, b.mrp_paise, b.base_unit,
          b.pack_size, b.pack_type, b.purchased_unit, b.current_quantity, b.rack_number,
          p.allow_loose_sale, p.drug_schedule, b.created_at, b.updated_at`;
 
+type BatchRow = [
+  id: number,
+  product_id: number,
+  business_id: number,
+  product_name: string,
+  brand_name: string | null,
+  generic_name: string | null,
+  manufacturer: string | null,
+  hsn_code: string | null,
+  gst_percent: number,
+  batch_no: string,
+  expiry_date: string | null,
+  purchase_price_paise: number,
+  mrp_paise: number,
+  base_unit: string,
+  pack_size: number,
+  pack_type: string,
+  purchased_unit: string,
+  current_quantity: number,
+  rack_number: string | null,
+  allow_loose_sale: number,
+  drug_schedule: string,
+  created_at: string,
+  updated_at: string,
+];
+
 const ALL_BATCHES = 'FROM stock_batches b JOIN products p ON p.id = b.product_id';
 
 const BATCH_SELECT = `${BATCH_COLUMNS} ${ALL_BATCHES}`;
 
-// Field by field: a rest spread of a database row cost more than the page's queries.
 function toRecord(row: BatchRow): StockBatchRecord {
+  const [
+    id,
+    product_id,
+    business_id,
+    product_name,
+    brand_name,
+    generic_name,
+    manufacturer,
+    hsn_code,
+    gst_percent,
+    batch_no,
+    expiry_date,
+    purchase_price_paise,
+    mrp_paise,
+    base_unit,
+    pack_size,
+    pack_type,
+    purchased_unit,
+    current_quantity,
+    rack_number,
+    allow_loose_sale,
+    drug_schedule,
+    created_at,
+    updated_at,
+  ] = row;
   return {
-    id: row.id,
-    product_id: row.product_id,
-    business_id: row.business_id,
-    product_name: row.product_name,
-    brand_name: row.brand_name,
-    generic_name: row.generic_name,
-    manufacturer: row.manufacturer,
-    hsn_code: row.hsn_code,
-    gst_percent: row.gst_percent,
-    batch_no: row.batch_no,
-    expiry_date: row.expiry_date,
-    base_unit: row.base_unit,
-    pack_size: row.pack_size,
-    pack_type: row.pack_type,
-    purchased_unit: row.purchased_unit,
-    current_quantity: row.current_quantity,
-    rack_number: row.rack_number,
-    drug_schedule: row.drug_schedule,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    purchase_price: fromPaise(row.purchase_price_paise),
-    mrp: fromPaise(row.mrp_paise),
-    allow_loose_sale: row.allow_loose_sale === 1,
+    id,
+    product_id,
+    business_id,
+    product_name,
+    brand_name,
+    generic_name,
+    manufacturer,
+    hsn_code,
+    gst_percent,
+    batch_no,
+    expiry_date,
+    purchase_price: fromPaise(purchase_price_paise),
+    mrp: fromPaise(mrp_paise),
+    base_unit,
+    pack_size,
+    pack_type,
+    purchased_unit,
+    current_quantity,
+    rack_number,
+    allow_loose_sale: allow_loose_sale === 1,
+    drug_schedule,
+    created_at,
+    updated_at,
   };
 }
 
@@ -116,7 +162,9 @@ export function stockRepository(db: Db) {
     const rows = statement(
       `${BATCH_COLUMNS} FROM json_each(@ids) m CROSS JOIN stock_batches b ON b.id = m.value
          JOIN products p ON p.id = b.product_id ORDER BY m.key`,
-    ).all({ ids: JSON.stringify(ids) }) as BatchRow[];
+    )
+      .raw()
+      .all({ ids: JSON.stringify(ids) }) as BatchRow[];
     return rows.map(toRecord);
   };
 
@@ -167,16 +215,17 @@ export function stockRepository(db: Db) {
     findBatch(session: RecordScope, id: number): StockBatchRecord | undefined {
       const scope = scoped(session, { alias: 'b' });
       const row = db
-        .prepare<Record<string, unknown>, BatchRow>(`${BATCH_SELECT} WHERE b.id = @id AND ${scope.sql}`)
-        .get({ ...scope.params, id });
+        .prepare(`${BATCH_SELECT} WHERE b.id = @id AND ${scope.sql}`)
+        .raw()
+        .get({ ...scope.params, id }) as BatchRow | undefined;
       return row ? toRecord(row) : undefined;
     },
 
     /**
      * A page of batches with stock, soonest expiry first within a product (the oldest stock sells
      * first), whose product name, brand or batch number holds the text, any letter case. The trigram
-     * indexes find the matching products and batches once; the count then reads only the in-stock
-     * index, and sorted matches are read whole only once the page is known. The queries name the
+     * indexes find the matching products and batches once; the count then reads one kept count per
+     * matching product, and sorted matches are read whole only once the page is known. The queries name the
      * in-stock indexes: without statistics the planner may take a business index that has neither
      * the stock nor the expiry, and read every batch it walks.
      */
@@ -196,7 +245,9 @@ export function stockRepository(db: Db) {
           statement(
             `${BATCH_COLUMNS} FROM products p CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = p.id
               WHERE p.tenant_id = @scopeTenantId AND ${where} ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
-          ).all({ ...params, ...limits }) as BatchRow[]
+          )
+            .raw()
+            .all({ ...params, ...limits }) as BatchRow[]
         ).map(toRecord);
 
       if (search === '') {
@@ -219,10 +270,13 @@ export function stockRepository(db: Db) {
         products: JSON.stringify([...new Set([...named, ...byNumber.map((batch) => batch.product_id)])]),
         numbered: JSON.stringify(byNumber.map((batch) => batch.id)),
       };
-      const { total } = statement(
-        `SELECT COUNT(*) AS total FROM json_each(@named) m CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = m.value
-          WHERE ${inStock}`,
-      ).get(params) as { total: number };
+      const counted = scoped(session, { alias: 'c' });
+      const total = statement(
+        `SELECT COALESCE(SUM(c.batches), 0) FROM json_each(@named) m
+           CROSS JOIN product_stock_counts c ON c.product_id = m.value WHERE ${counted.sql}`,
+      )
+        .pluck()
+        .get(params) as number;
       const matches =
         byNumber.length === 0
           ? ''

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { addForeignTenant, call, INDIRANAGAR, signInDemoStaff, startTestServer } from '../../testing/testApp';
 
+import { migrate } from '../../db';
 import { DEMO } from '../tenancy';
+import { stockMigrations } from './migrations';
 import type { StockBatchRecord } from './repository';
 
 let app: FastifyInstance;
@@ -404,5 +406,87 @@ describe('GET /stock-batches on a large catalogue', () => {
     const { seen, totals } = await allPages('', 100);
     expect(seen).toEqual(expected(''));
     expect(totals).toEqual([seen.length]);
+  });
+
+  /** The kept counts of batches with stock, against a count of the batches themselves. */
+  function keptAndRecounted() {
+    const kept = large.db
+      .prepare(
+        `SELECT product_id, business_id, tenant_id, batches FROM product_stock_counts WHERE batches <> 0
+          ORDER BY product_id, business_id, tenant_id`,
+      )
+      .all();
+    const recounted = large.db
+      .prepare(
+        `SELECT product_id, business_id, tenant_id, COUNT(*) AS batches FROM stock_batches WHERE current_quantity > 0
+          GROUP BY product_id, business_id, tenant_id ORDER BY product_id, business_id, tenant_id`,
+      )
+      .all();
+    return { kept, recounted };
+  }
+
+  it('keeps the totals in step as stock is sold out, restocked, moved, added and removed', async () => {
+    const batch = (no: string) =>
+      (large.db.prepare('SELECT id FROM stock_batches WHERE batch_no = ?').get(no) as { id: number }).id;
+    const product = (name: string) =>
+      (large.db.prepare('SELECT id FROM products WHERE product_name = ?').get(name) as { id: number }).id;
+    const at = new Date().toISOString();
+    const moves: [string, Record<string, unknown>][] = [
+      ['UPDATE stock_batches SET current_quantity = 0 WHERE id = @id', { id: batch('ZT10-0') }],
+      ['UPDATE stock_batches SET current_quantity = 3 WHERE id = @id', { id: batch('ZT11-1') }],
+      ['UPDATE stock_batches SET current_quantity = 12 WHERE id = @id', { id: batch('ZT13-0') }],
+      [
+        'UPDATE stock_batches SET business_id = @business WHERE id = @id',
+        { id: batch('ZT20-1'), business: 2 },
+      ],
+      ['UPDATE stock_batches SET product_id = @product WHERE id = @id', { id: batch('ZT21-0'), product: 1 }],
+      [
+        'UPDATE stock_batches SET product_id = @product, current_quantity = 0 WHERE id = @id',
+        { id: batch('ZT22-1'), product: product('Aspirin 75') },
+      ],
+      ['DELETE FROM stock_batches WHERE id = @id', { id: batch('ZT30-1') }],
+      ['DELETE FROM stock_batches WHERE id = @id', { id: batch('ZT33-0') }],
+      [
+        `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, base_unit, pack_type, purchased_unit,
+           current_quantity, created_at, updated_at)
+         SELECT tenant_id, @business, id, @no, 'Tablet', 'Strip', 'Strip', @quantity, @at, @at FROM products WHERE id = @product`,
+        {
+          business: DEMO.businesses.mgRoad,
+          product: product('Zentrazole 040'),
+          no: 'ZT-NEW',
+          quantity: 8,
+          at,
+        },
+      ],
+      [
+        `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, base_unit, pack_type, purchased_unit,
+           current_quantity, created_at, updated_at)
+         SELECT tenant_id, @business, id, @no, 'Tablet', 'Strip', 'Strip', 0, @at, @at FROM products WHERE id = @product`,
+        { business: DEMO.businesses.mgRoad, product: product('Zentrazole 041'), no: 'ZT-EMPTY', at },
+      ],
+    ];
+    for (const [sql, params] of moves) large.db.prepare(sql).run(params);
+
+    const { kept, recounted } = keptAndRecounted();
+    expect(kept).toEqual(recounted);
+    for (const text of ['zentra', 'azole 01', 'ze']) {
+      const { seen, totals } = await allPages(text, 50);
+      expect(seen).toEqual(expected(text));
+      expect(totals).toEqual([seen.length]);
+    }
+  });
+
+  it('fills the counts from the batches already stored when a database first gets them', () => {
+    large.db.exec(`
+      DROP TRIGGER product_stock_counts_insert;
+      DROP TRIGGER product_stock_counts_delete;
+      DROP TRIGGER product_stock_counts_update;
+      DROP TABLE product_stock_counts;
+      DELETE FROM schema_migrations WHERE module = 'stock' AND version = 5;
+    `);
+    migrate(large.db, 'stock', stockMigrations);
+    const { kept, recounted } = keptAndRecounted();
+    expect(recounted.length).toBeGreaterThan(150);
+    expect(kept).toEqual(recounted);
   });
 });
