@@ -3,7 +3,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiSignIn, uniqueName, type ApiSession } from './support/api';
 import { counterSale, utcToday, type Envelope } from './support/counter';
 import { openRoute } from './support/routes';
-import { openDrawerEntry, signInAsCashier, signInAsOwner, visibleByTestId } from './support/session';
+import {
+  clickScrolledIntoView,
+  openDrawerEntry,
+  signInAsCashier,
+  signInAsOwner,
+  visibleByTestId,
+} from './support/session';
 
 interface Summary {
   today_sales: number;
@@ -121,7 +127,7 @@ test.describe('expenses', () => {
     await sheet.getByTestId('field-amount').fill('1234.5');
     await sheet.getByTestId('field-description').fill(description);
     await expect(sheet.getByTestId('form-submit')).toBeEnabled();
-    await sheet.getByTestId('form-submit').click();
+    await clickScrolledIntoView(sheet.getByTestId('form-submit'));
     await expect(page.getByText('Expense added')).toBeVisible();
     await expect(sheet).toBeHidden();
 
@@ -142,7 +148,7 @@ test.describe('expenses', () => {
     const form = visibleByTestId(page, 'form-modal');
     await form.getByTestId('field-amount').fill('1300');
     await expect(form.getByTestId('form-submit')).toBeEnabled();
-    await form.getByTestId('form-submit').click();
+    await clickScrolledIntoView(form.getByTestId('form-submit'));
     await expect(page.getByText('Expense updated successfully')).toBeVisible();
     await expect(detail.getByTestId('expense-amount')).toHaveText('₹1,300');
     await detail.getByTestId('header-back').click();
@@ -189,7 +195,7 @@ test.describe('expenses', () => {
     await pick(page, 'expense_category', 'other');
     await sheet.getByTestId('field-amount').fill('50');
     await expect(sheet.getByTestId('form-submit')).toBeEnabled();
-    await sheet.getByTestId('form-submit').click();
+    await clickScrolledIntoView(sheet.getByTestId('form-submit'));
     await expect(page.getByText('Only an owner or a manager can do this')).toBeVisible();
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('field-amount')).toHaveValue('50');

@@ -7,6 +7,23 @@ export function visibleByTestId(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
+/**
+ * Clicks a control below the fold of a scrolling sheet once it is in view and the scroll has been
+ * dispatched: a scroll event that lands between press and release hands the touch to the scroll
+ * view, which cancels the press.
+ */
+export async function clickScrolledIntoView(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  // Scroll events run before the frame after the scroll is drawn.
+  await locator.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await locator.click();
+}
+
 /** Opens the app at the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
