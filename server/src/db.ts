@@ -33,6 +33,23 @@ export function openDatabase(path: string): Db {
 }
 
 /**
+ * A repository's statements, compiled on first use and kept: compiling a list's query cost more than
+ * running it. The texts vary only with the shape of a request (its scope, filters, order), never with
+ * its values, which go as parameters; so the kept set stays small.
+ */
+export function statementCache(db: Db): (sql: string) => Database.Statement {
+  const compiled = new Map<string, Database.Statement>();
+  return (sql) => {
+    let found = compiled.get(sql);
+    if (!found) {
+      found = db.prepare(sql);
+      compiled.set(sql, found);
+    }
+    return found;
+  };
+}
+
+/**
  * Runs `work` as one write transaction that takes the write lock at its start (BEGIN IMMEDIATE),
  * so a second writer waits for the lock instead of failing halfway through with SQLITE_BUSY.
  */

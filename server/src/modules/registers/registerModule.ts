@@ -39,21 +39,20 @@ export function createRegisterModule(config: RegisterConfig) {
   const columns = fields.map((field) => field.key);
   const Body = registerBody(fields);
 
+  // Built in place: the whole register goes out at once, and a copy per record showed in its time.
   function toRecord(row: StoredRow): Record<string, unknown> {
     const record: Record<string, unknown> = { id: row.id };
     for (const field of fields) {
       record[field.key] = field.kind === 'flag' ? row[field.key] === 1 : row[field.key];
     }
-    return {
-      ...record,
-      ...config.decorate?.(row),
-      tenant_id: row.tenant_id,
-      // The app sends its record's shop back on edits; a shop here is the business.
-      shop_id: row.business_id,
-      business_id: row.business_id,
-      created_at: row.created_at,
-      updated_at: row.updated_at,
-    };
+    if (config.decorate) Object.assign(record, config.decorate(row));
+    record.tenant_id = row.tenant_id;
+    // The app sends its record's shop back on edits; a shop here is the business.
+    record.shop_id = row.business_id;
+    record.business_id = row.business_id;
+    record.created_at = row.created_at;
+    record.updated_at = row.updated_at;
+    return record;
   }
 
   const module: ServerModule = {

@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import { statementCache, type Db } from '../../db';
 import { containsPattern, trigramPhrase } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
 
@@ -16,6 +16,8 @@ export type StoredRow = Record<string, unknown> & {
  * configuration, never from a request; values always go as named parameters.
  */
 export function registerRepository(db: Db, table: string, columns: string[], searchKeys: string[]) {
+  // The list's statements are kept: the pickers search at every letter typed.
+  const statement = statementCache(db);
   return {
     find(session: RecordScope, id: number): StoredRow | undefined {
       const scope = scoped(session);
@@ -41,12 +43,14 @@ export function registerRepository(db: Db, table: string, columns: string[], sea
         from = `${table}_search found CROSS JOIN ${table} r ON r.id = found.rowid`;
         matches = `AND ${table}_search MATCH @phrase`;
       }
-      return db
-        .prepare<Record<string, unknown>, StoredRow>(
-          `SELECT r.* FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}
+      return statement(
+        `SELECT r.* FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}
             ORDER BY r.name COLLATE NOCASE, r.id`,
-        )
-        .all({ ...scope.params, pattern: containsPattern(search), phrase: trigramPhrase(search) });
+      ).all({
+        ...scope.params,
+        pattern: containsPattern(search),
+        phrase: trigramPhrase(search),
+      }) as StoredRow[];
     },
 
     insert(tenantId: number, businessId: number, values: Map<string, FieldValue>, at: string): number {

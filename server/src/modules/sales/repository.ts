@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import { statementCache, type Db } from '../../db';
 import type { Page } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
 import { fromPaise, toPaise } from '../../lib/paise';
@@ -63,18 +63,29 @@ const RETURN_SELECT = `
          s.invoice_no, s.customer_id, s.customer_name
     FROM sale_returns r JOIN sales s ON s.id = r.sale_id`;
 
+const SALE_AMOUNT_COLUMNS = new Set<string>(SALE_AMOUNTS);
+
+/** Written after the other columns, with the customer between them. */
+const SALE_CUSTOMER_COLUMNS = new Set(['customer_id', 'customer_name', 'customer_phone', 'total_items']);
+
+// One pass over the row: copying a sale of thirty-odd columns three times cost more than its page's query.
 function saleRecord(row: Row, items?: Row[]): Row {
-  const { customer_id, customer_name, customer_phone, total_items, ...rest } = inRupees(row, SALE_AMOUNTS);
-  return {
-    ...rest,
-    customer_id,
-    customer_name,
-    customer_phone,
-    customer: customer_id === null ? null : { id: customer_id, name: customer_name, phone: customer_phone },
-    total_items,
-    items_count: total_items,
-    ...(items ? { items: items.map((item) => inRupees(item, ITEM_AMOUNTS)) } : {}),
-  };
+  const record: Row = {};
+  for (const column in row) {
+    if (SALE_CUSTOMER_COLUMNS.has(column)) continue;
+    const value = row[column];
+    record[column] = SALE_AMOUNT_COLUMNS.has(column) && typeof value === 'number' ? fromPaise(value) : value;
+  }
+  const { customer_id, customer_name, customer_phone, total_items } = row;
+  record.customer_id = customer_id;
+  record.customer_name = customer_name;
+  record.customer_phone = customer_phone;
+  record.customer =
+    customer_id === null ? null : { id: customer_id, name: customer_name, phone: customer_phone };
+  record.total_items = total_items;
+  record.items_count = total_items;
+  if (items) record.items = items.map((item) => inRupees(item, ITEM_AMOUNTS));
+  return record;
 }
 
 function returnRecord(row: Row, items?: Row[]): Row {
@@ -162,19 +173,20 @@ export interface SaleBatch {
 
 /** Sales, their lines and returns. Reads carry the session's scope; voided sales are kept but never listed. */
 export function salesRepository(db: Db) {
+  // The lists' statements are kept: the history asks for a page at every change of range or sort.
+  const statement = statementCache(db);
+
   /** The live sales of the days in scope, from the per-day counts the triggers keep. */
   function countLiveSales(session: RecordScope, from: string | null, to: string | null): number {
     const scope = scoped(session, { alias: 'd' });
-    const { total } = db
-      .prepare<Row, { total: number }>(
-        `SELECT COALESCE(SUM(d.live_sales), 0) AS total FROM sale_day_counts d
+    const { total } = statement(
+      `SELECT COALESCE(SUM(d.live_sales), 0) AS total FROM sale_day_counts d
           WHERE ${scope.sql}${dayRange('d.invoice_date', from, to)}`,
-      )
-      .get({
-        ...scope.params,
-        ...(from === null ? {} : { from }),
-        ...(to === null ? {} : { to }),
-      }) as { total: number };
+    ).get({
+      ...scope.params,
+      ...(from === null ? {} : { from }),
+      ...(to === null ? {} : { to }),
+    }) as { total: number };
     return total;
   }
 
@@ -219,19 +231,15 @@ export function salesRepository(db: Db) {
         filters.customerId === null
           ? countLiveSales(session, filters.from, filters.to)
           : (
-              db
-                .prepare<Row, { total: number }>(
-                  `SELECT COUNT(*) AS total FROM sales s WHERE ${where(false)}`,
-                )
-                .get(params) as { total: number }
+              statement(`SELECT COUNT(*) AS total FROM sales s WHERE ${where(false)}`).get(params) as {
+                total: number;
+              }
             ).total;
-      const rows = db
-        .prepare<Row, Row>(
-          `${SALE_SELECT} WHERE ${where(filters.sortBy === 'created_at' && filters.customerId === null)}
+      const rows = statement(
+        `${SALE_SELECT} WHERE ${where(filters.sortBy === 'created_at' && filters.customerId === null)}
             ORDER BY ${orderBy('s', filters.sortBy, filters.descending)}
             LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: page.limit, offset: page.offset });
+      ).all({ ...params, limit: page.limit, offset: page.offset }) as Row[];
       return { data: rows.map((row) => saleRecord(row)), total, page: page.page, per_page: page.perPage };
     },
 

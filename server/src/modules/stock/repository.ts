@@ -1,5 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../../db';
+import { statementCache, type Db } from '../../db';
 import { containsPattern, trigramPhrase, type Page } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
 import { fromPaise, toPaise } from '../../lib/paise';
@@ -146,15 +145,7 @@ const SORT_MATCHES_UP_TO = 150;
 
 export function stockRepository(db: Db) {
   // The search's statements are compiled once and kept, not for every letter typed at the counter.
-  const compiled = new Map<string, Statement>();
-  const statement = (sql: string): Statement => {
-    let found = compiled.get(sql);
-    if (!found) {
-      found = db.prepare(sql);
-      compiled.set(sql, found);
-    }
-    return found;
-  };
+  const statement = statementCache(db);
 
   /** The batches of the ids, whole, in the ids' order. */
   const rowsOf = (ids: number[]): StockBatchRecord[] => {
