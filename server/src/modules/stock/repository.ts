@@ -39,95 +39,54 @@ export interface ProductUnits {
   pack_type: string;
 }
 
-// Read as plain arrays, in this order: a page of rows made into objects by the driver cost more than
-// finding them.
-const BATCH_COLUMNS = `
-  SELECT b.id, b.product_id, b.business_id, p.product_name, p.brand_name, p.generic_name, p.manufacturer,
-         b.hsn_code, b.gst_percent, b.batch_no, b.expiry_date, b.purchase_price_paise, b.mrp_paise, b.base_unit,
-         b.pack_size, b.pack_type, b.purchased_unit, b.current_quantity, b.rack_number,
-         p.allow_loose_sale, p.drug_schedule, b.created_at, b.updated_at`;
+/**
+ * A batch's fields with the column each is read from, in the order a row comes back: the rows are read
+ * as plain arrays, since a page of rows made into objects by the driver cost more than finding them.
+ * Amounts come as paise and the loose-sale flag as 0 or 1; `toRecord` turns them into rupees and a flag.
+ */
+const BATCH_FIELDS = [
+  ['id', 'b.id'],
+  ['product_id', 'b.product_id'],
+  ['business_id', 'b.business_id'],
+  ['product_name', 'p.product_name'],
+  ['brand_name', 'p.brand_name'],
+  ['generic_name', 'p.generic_name'],
+  ['manufacturer', 'p.manufacturer'],
+  ['hsn_code', 'b.hsn_code'],
+  ['gst_percent', 'b.gst_percent'],
+  ['batch_no', 'b.batch_no'],
+  ['expiry_date', 'b.expiry_date'],
+  ['purchase_price', 'b.purchase_price_paise'],
+  ['mrp', 'b.mrp_paise'],
+  ['base_unit', 'b.base_unit'],
+  ['pack_size', 'b.pack_size'],
+  ['pack_type', 'b.pack_type'],
+  ['purchased_unit', 'b.purchased_unit'],
+  ['current_quantity', 'b.current_quantity'],
+  ['rack_number', 'b.rack_number'],
+  ['allow_loose_sale', 'p.allow_loose_sale'],
+  ['drug_schedule', 'p.drug_schedule'],
+  ['created_at', 'b.created_at'],
+  ['updated_at', 'b.updated_at'],
+] as const satisfies readonly (readonly [keyof StockBatchRecord, string])[];
 
-type BatchRow = [
-  id: number,
-  product_id: number,
-  business_id: number,
-  product_name: string,
-  brand_name: string | null,
-  generic_name: string | null,
-  manufacturer: string | null,
-  hsn_code: string | null,
-  gst_percent: number,
-  batch_no: string,
-  expiry_date: string | null,
-  purchase_price_paise: number,
-  mrp_paise: number,
-  base_unit: string,
-  pack_size: number,
-  pack_type: string,
-  purchased_unit: string,
-  current_quantity: number,
-  rack_number: string | null,
-  allow_loose_sale: number,
-  drug_schedule: string,
-  created_at: string,
-  updated_at: string,
-];
+const BATCH_COLUMNS = `SELECT ${BATCH_FIELDS.map(([, column]) => column).join(', ')}`;
+
+type BatchRow = unknown[];
 
 const ALL_BATCHES = 'FROM stock_batches b JOIN products p ON p.id = b.product_id';
 
 const BATCH_SELECT = `${BATCH_COLUMNS} ${ALL_BATCHES}`;
 
 function toRecord(row: BatchRow): StockBatchRecord {
-  const [
-    id,
-    product_id,
-    business_id,
-    product_name,
-    brand_name,
-    generic_name,
-    manufacturer,
-    hsn_code,
-    gst_percent,
-    batch_no,
-    expiry_date,
-    purchase_price_paise,
-    mrp_paise,
-    base_unit,
-    pack_size,
-    pack_type,
-    purchased_unit,
-    current_quantity,
-    rack_number,
-    allow_loose_sale,
-    drug_schedule,
-    created_at,
-    updated_at,
-  ] = row;
-  return {
-    id,
-    product_id,
-    business_id,
-    product_name,
-    brand_name,
-    generic_name,
-    manufacturer,
-    hsn_code,
-    gst_percent,
-    batch_no,
-    expiry_date,
-    purchase_price: fromPaise(purchase_price_paise),
-    mrp: fromPaise(mrp_paise),
-    base_unit,
-    pack_size,
-    pack_type,
-    purchased_unit,
-    current_quantity,
-    rack_number,
-    allow_loose_sale: allow_loose_sale === 1,
-    drug_schedule,
-    created_at,
-    updated_at,
-  };
+  const record: Record<string, unknown> = {};
+  BATCH_FIELDS.forEach(([field], index) => {
+    record[field] = row[index];
+  });
+  record.purchase_price = fromPaise(record.purchase_price as number);
+  record.mrp = fromPaise(record.mrp as number);
+  record.allow_loose_sale = record.allow_loose_sale === 1;
+  return record as unknown as StockBatchRecord;
 }
 
 interface NumberedBatch {

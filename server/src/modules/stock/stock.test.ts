@@ -79,6 +79,46 @@ describe('GET /stock-batches', () => {
         expiry_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       }),
     );
+    // Every field, amounts in rupees and the loose-sale flag as true or false.
+    const [first] = body.data.data as StockBatchRecord[];
+    expect(Object.keys(first).sort()).toEqual(
+      [
+        'id',
+        'product_id',
+        'business_id',
+        'product_name',
+        'brand_name',
+        'generic_name',
+        'manufacturer',
+        'hsn_code',
+        'gst_percent',
+        'batch_no',
+        'expiry_date',
+        'purchase_price',
+        'mrp',
+        'base_unit',
+        'pack_size',
+        'pack_type',
+        'purchased_unit',
+        'current_quantity',
+        'rack_number',
+        'allow_loose_sale',
+        'drug_schedule',
+        'created_at',
+        'updated_at',
+      ].sort(),
+    );
+    const stored = app.db
+      .prepare(
+        `SELECT b.purchase_price_paise, b.mrp_paise, p.allow_loose_sale FROM stock_batches b
+           JOIN products p ON p.id = b.product_id WHERE b.id = ?`,
+      )
+      .get(first.id) as { purchase_price_paise: number; mrp_paise: number; allow_loose_sale: number };
+    expect(first).toMatchObject({
+      purchase_price: stored.purchase_price_paise / 100,
+      mrp: stored.mrp_paise / 100,
+      allow_loose_sale: stored.allow_loose_sale === 1,
+    });
   });
 
   it('offers strips with loose tablets and whole bottles, at 5, 12 and 18 per cent', async () => {
