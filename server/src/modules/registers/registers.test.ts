@@ -157,24 +157,6 @@ describe.each(REGISTERS)('$path', ({ path, added, seededSearch, foreignSearch })
     expect(await names('Zubin')).toEqual([]);
   });
 
-  it('finds added and renamed records by any part of a searched field, and never deleted ones', async () => {
-    const names = async (search: string) =>
-      (await request(cashier, 'GET', `${path}?search=${encodeURIComponent(search)}`))
-        .json()
-        .data.map((record: { name: string }) => record.name);
-    const created = (await request(cashier, 'POST', path, added)).json().data;
-    const middle = added.name.slice(3, 8).toUpperCase();
-    expect(await names(middle)).toEqual([added.name]);
-    await request(cashier, 'POST', `${path}/${created.id}`, { name: 'Zubin Quraishi' });
-    expect(await names(middle)).toEqual([]);
-    expect(await names('bin qu')).toEqual(['Zubin Quraishi']);
-    // Two letters, quotes and wildcards are read as plain text.
-    expect(await names('zu')).toEqual(['Zubin Quraishi']);
-    for (const text of ['"', 'Zubin"', '%bin', 'b_n']) expect(await names(text)).toEqual([]);
-    await request(cashier, 'DELETE', `${path}/${created.id}`);
-    expect(await names('Zubin')).toEqual([]);
-  });
-
   it('deletes a record so it is neither listed nor read', async () => {
     const created = (await request(cashier, 'POST', path, added)).json().data;
     const reply = await request(cashier, 'DELETE', `${path}/${created.id}`);
