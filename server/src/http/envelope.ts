@@ -10,6 +10,14 @@ export function ok<T>(data: T, message = 'OK'): Envelope<T> {
 }
 
 /**
+ * A success envelope around data already written as JSON (a page the database wrote itself), as
+ * the text to send; the reply must then be typed as JSON.
+ */
+export function okJson(dataJson: string, message = 'OK'): string {
+  return `{"success":true,"message":${JSON.stringify(message)},"data":${dataJson}}`;
+}
+
+/**
  * A request the server understood but will not carry out, such as a second shift start.
  * It goes out with a 2xx status because the counter shows only the `message` of such replies.
  */

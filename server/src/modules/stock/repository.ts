@@ -40,11 +40,13 @@ export interface ProductUnits {
 }
 
 /**
- * A batch's fields with the column each is read from, in the order a row comes back: the rows are read
- * as plain arrays, since a page of rows made into objects by the driver cost more than finding them.
- * Amounts come as paise and the loose-sale flag as 0 or 1; `toRecord` turns them into rupees and a flag.
+ * A batch's fields with the column each is read from, in the order a row comes back. Amounts are
+ * kept as paise and the loose-sale flag as 0 or 1; both the record built here and the JSON the
+ * database writes for a page turn them into rupees and a flag.
  */
-const BATCH_FIELDS = [
+type BatchField = readonly [keyof StockBatchRecord, string, ('amount' | 'flag')?];
+
+const BATCH_FIELDS: readonly BatchField[] = [
   ['id', 'b.id'],
   ['product_id', 'b.product_id'],
   ['business_id', 'b.business_id'],
@@ -56,37 +58,55 @@ const BATCH_FIELDS = [
   ['gst_percent', 'b.gst_percent'],
   ['batch_no', 'b.batch_no'],
   ['expiry_date', 'b.expiry_date'],
-  ['purchase_price', 'b.purchase_price_paise'],
-  ['mrp', 'b.mrp_paise'],
+  ['purchase_price', 'b.purchase_price_paise', 'amount'],
+  ['mrp', 'b.mrp_paise', 'amount'],
   ['base_unit', 'b.base_unit'],
   ['pack_size', 'b.pack_size'],
   ['pack_type', 'b.pack_type'],
   ['purchased_unit', 'b.purchased_unit'],
   ['current_quantity', 'b.current_quantity'],
   ['rack_number', 'b.rack_number'],
-  ['allow_loose_sale', 'p.allow_loose_sale'],
+  ['allow_loose_sale', 'p.allow_loose_sale', 'flag'],
   ['drug_schedule', 'p.drug_schedule'],
   ['created_at', 'b.created_at'],
   ['updated_at', 'b.updated_at'],
-] as const satisfies readonly (readonly [keyof StockBatchRecord, string])[];
-
-const BATCH_COLUMNS = `SELECT ${BATCH_FIELDS.map(([, column]) => column).join(', ')}`;
+];
 
 type BatchRow = unknown[];
 
-const ALL_BATCHES = 'FROM stock_batches b JOIN products p ON p.id = b.product_id';
-
-const BATCH_SELECT = `${BATCH_COLUMNS} ${ALL_BATCHES}`;
+const BATCH_SELECT = `SELECT ${BATCH_FIELDS.map(([, column]) => column).join(', ')}
+  FROM stock_batches b JOIN products p ON p.id = b.product_id`;
 
 function toRecord(row: BatchRow): StockBatchRecord {
   const record: Record<string, unknown> = {};
-  BATCH_FIELDS.forEach(([field], index) => {
-    record[field] = row[index];
+  BATCH_FIELDS.forEach(([name, , kind], index) => {
+    const value = row[index];
+    record[name] = kind === 'amount' ? fromPaise(value as number) : kind === 'flag' ? value === 1 : value;
   });
-  record.purchase_price = fromPaise(record.purchase_price as number);
-  record.mrp = fromPaise(record.mrp as number);
-  record.allow_loose_sale = record.allow_loose_sale === 1;
   return record as unknown as StockBatchRecord;
+}
+
+/**
+ * A batch as a JSON object written by the database, the same record `toRecord` builds: a page goes
+ * out as the text SQLite writes, since turning its rows into values and the values back into JSON
+ * cost more than finding them. Paise over 100.0 is the same division `fromPaise` does.
+ */
+const BATCH_JSON = `json_object(${BATCH_FIELDS.map(([name, column, kind]) => {
+  const value =
+    kind === 'amount'
+      ? `${column} / 100.0`
+      : kind === 'flag'
+        ? `json(CASE ${column} WHEN 1 THEN 'true' ELSE 'false' END)`
+        : column;
+  return `'${name}', ${value}`;
+}).join(', ')})`;
+
+/** A page of the stock search, its rows as the JSON list the database wrote. */
+export interface BatchPage {
+  rows: string;
+  total: number;
+  page: number;
+  per_page: number;
 }
 
 interface NumberedBatch {
@@ -106,58 +126,65 @@ export function stockRepository(db: Db) {
   // The search's statements are compiled once and kept, not for every letter typed at the counter.
   const statement = statementCache(db);
 
-  /** The batches of the ids, whole, in the ids' order. */
-  const rowsOf = (ids: number[]): StockBatchRecord[] => {
-    if (ids.length === 0) return [];
-    const rows = statement(
-      `${BATCH_COLUMNS} FROM json_each(@ids) m CROSS JOIN stock_batches b ON b.id = m.value
-         JOIN products p ON p.id = b.product_id ORDER BY m.key`,
+  /** The batches the query gives (their ids as `id`, at most a page), whole, as a JSON list in page order. */
+  const pageJson = (idsSql: string, params: Record<string, unknown>): string =>
+    statement(
+      `SELECT json_group_array(${BATCH_JSON} ORDER BY ${PAGE_ORDER})
+         FROM (${idsSql}) w CROSS JOIN stock_batches b ON b.id = w.id CROSS JOIN products p ON p.id = b.product_id`,
     )
-      .raw()
-      .all({ ids: JSON.stringify(ids) }) as BatchRow[];
-    return rows.map(toRecord);
-  };
+      .pluck()
+      .get(params) as string;
 
   /**
    * The tenant's products whose name or brand holds the text, and the batches with stock in scope
-   * whose number does, any letter case: from three letters through the trigram indexes, below
-   * that row by row.
+   * whose number does but whose product is not among those, any letter case: from three letters
+   * through the trigram indexes, below that row by row. The products come as one JSON list, handed
+   * on to the queries that read it: a few hundred ids made into values and back cost more than
+   * finding them.
    */
   const matchesOf = (session: RecordScope, search: string) => {
     const scope = scoped(session, { alias: 'b' });
-    const numberedSql = (index: string) =>
-      `SELECT b.id, b.product_id FROM stock_batches b ${index} WHERE ${scope.sql} AND b.current_quantity > 0`;
-    if ([...search].length < 3) {
-      const pattern = { pattern: containsPattern(search) };
-      const named = statement(
-        `SELECT id FROM products WHERE tenant_id = @scopeTenantId
-            AND (product_name LIKE @pattern ESCAPE '\\' OR brand_name LIKE @pattern ESCAPE '\\')`,
+    const short = [...search].length < 3;
+    const text = short ? { pattern: containsPattern(search) } : { phrase: trigramPhrase(search) };
+    const [named, namedCount] = (
+      short
+        ? statement(
+            `SELECT json_group_array(id), COUNT(*) FROM products WHERE tenant_id = @scopeTenantId
+                AND (product_name LIKE @pattern ESCAPE '\\' OR brand_name LIKE @pattern ESCAPE '\\')`,
+          )
+            .raw()
+            .get({ scopeTenantId: session.tenantId, ...text })
+        : statement(
+            'SELECT json_group_array(rowid), COUNT(*) FROM product_search WHERE product_search MATCH @phrase',
+          )
+            .raw()
+            .get(text)
+    ) as [string, number];
+    const numberedSql = (index: string, matching: string) =>
+      `SELECT b.id, b.product_id FROM stock_batches b ${index}
+        WHERE ${scope.sql} AND b.current_quantity > 0 AND ${matching}
+          AND b.product_id NOT IN (SELECT value FROM json_each(@named))`;
+    let byNumber: NumberedBatch[];
+    if (short) {
+      byNumber = statement(
+        numberedSql('INDEXED BY stock_batches_in_stock_by_business', "b.batch_no LIKE @pattern ESCAPE '\\'"),
+      ).all({ ...scope.params, ...text, named }) as NumberedBatch[];
+    } else {
+      const found = statement(
+        'SELECT json_group_array(rowid) FROM batch_search WHERE batch_search MATCH @phrase',
       )
         .pluck()
-        .all({ scopeTenantId: session.tenantId, ...pattern }) as number[];
-      const numbered = statement(
-        `${numberedSql('INDEXED BY stock_batches_in_stock_by_business')} AND b.batch_no LIKE @pattern ESCAPE '\\'`,
-      ).all({
-        ...scope.params,
-        ...pattern,
-      }) as NumberedBatch[];
-      return { named, numbered };
+        .get(text) as string;
+      byNumber =
+        found === '[]'
+          ? []
+          : (statement(numberedSql('', 'b.id IN (SELECT value FROM json_each(@found))')).all({
+              ...scope.params,
+              found,
+              named,
+            }) as NumberedBatch[]);
     }
-    const phrase = { phrase: trigramPhrase(search) };
-    const named = statement('SELECT rowid FROM product_search WHERE product_search MATCH @phrase')
-      .pluck()
-      .all(phrase) as number[];
-    const found = statement('SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase')
-      .pluck()
-      .all(phrase) as number[];
-    const numbered =
-      found.length === 0
-        ? []
-        : (statement(`${numberedSql('')} AND b.id IN (SELECT value FROM json_each(@found))`).all({
-            ...scope.params,
-            found: JSON.stringify(found),
-          }) as NumberedBatch[]);
-    return { named, numbered };
+    return { named, namedCount, byNumber };
   };
 
   return {
@@ -175,76 +202,85 @@ export function stockRepository(db: Db) {
      * A page of batches with stock, soonest expiry first within a product (the oldest stock sells
      * first), whose product name, brand or batch number holds the text, any letter case. The trigram
      * indexes find the matching products and batches once; the count then reads one kept count per
-     * matching product, and sorted matches are read whole only once the page is known. The queries name the
+     * matching product. The page is found as ids and only its rows are read whole: carried through
+     * the sort, every column of every batch visited cost more than the search. The queries name the
      * in-stock indexes: without statistics the planner may take a business index that has neither
      * the stock nor the expiry, and read every batch it walks.
      */
-    searchBatches(session: RecordScope, search: string, page: Page) {
+    searchBatches(session: RecordScope, search: string, page: Page): BatchPage {
       const scope = scoped(session, { alias: 'b' });
       const inStock = `${scope.sql} AND b.current_quantity > 0`;
       const limits = { limit: page.limit, offset: page.offset };
-      const reply = (data: StockBatchRecord[], total: number) => ({
-        data,
+      const reply = (idsSql: string | null, params: Record<string, unknown>, total: number) => ({
+        rows:
+          idsSql === null
+            ? '[]'
+            : pageJson(`${idsSql} ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`, {
+                ...params,
+                ...limits,
+              }),
         total,
         page: page.page,
         per_page: page.perPage,
       });
-      // A walk in name order visits little more than the page, so it reads the rows whole as it goes.
-      const walk = (where: string, params: Record<string, unknown>) =>
-        (
-          statement(
-            `${BATCH_COLUMNS} FROM products p CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = p.id
-              WHERE p.tenant_id = @scopeTenantId AND ${where} ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
-          )
-            .raw()
-            .all({ ...params, ...limits }) as BatchRow[]
-        ).map(toRecord);
+      // Walks the tenant's products in name order through the name index and stops once the page is full.
+      const walk = (where: string) =>
+        `SELECT b.id FROM products p CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = p.id
+          WHERE p.tenant_id = @scopeTenantId AND ${where}`;
 
       if (search === '') {
         const { total } = statement(
           `SELECT COUNT(*) AS total FROM stock_batches b INDEXED BY stock_batches_in_stock_by_business
             WHERE ${inStock}`,
         ).get(scope.params) as { total: number };
-        return reply(walk(inStock, scope.params), total);
+        return reply(walk(inStock), scope.params, total);
       }
 
-      const { named, numbered } = matchesOf(session, search);
-      // A batch found by its number brings its product into the list, but not that product's other batches.
-      const namedSet = new Set(named);
-      const byNumber = numbered.filter((batch) => !namedSet.has(batch.product_id));
-      if (named.length === 0 && byNumber.length === 0) return reply([], 0);
+      const { named, namedCount, byNumber } = matchesOf(session, search);
+      if (namedCount === 0 && byNumber.length === 0) return reply(null, {}, 0);
 
+      // A batch found by its number brings its product into the list, but not that product's other batches.
       const params = {
         ...scope.params,
-        named: JSON.stringify(named),
-        products: JSON.stringify([...new Set([...named, ...byNumber.map((batch) => batch.product_id)])]),
+        named,
+        products:
+          byNumber.length === 0
+            ? named
+            : JSON.stringify([
+                ...new Set([
+                  ...(JSON.parse(named) as number[]),
+                  ...byNumber.map((batch) => batch.product_id),
+                ]),
+              ]),
         numbered: JSON.stringify(byNumber.map((batch) => batch.id)),
       };
       const counted = scoped(session, { alias: 'c' });
-      const total = statement(
-        `SELECT COALESCE(SUM(c.batches), 0) FROM json_each(@named) m
-           CROSS JOIN product_stock_counts c ON c.product_id = m.value WHERE ${counted.sql}`,
-      )
-        .pluck()
-        .get(params) as number;
+      const total =
+        byNumber.length +
+        (namedCount === 0
+          ? 0
+          : (statement(
+              `SELECT COALESCE(SUM(c.batches), 0) FROM json_each(@named) m
+                 CROSS JOIN product_stock_counts c ON c.product_id = m.value WHERE ${counted.sql}`,
+            )
+              .pluck()
+              .get(params) as number));
       const matches =
         byNumber.length === 0
           ? ''
           : `AND (b.product_id IN (SELECT value FROM json_each(@named))
                   OR b.id IN (SELECT value FROM json_each(@numbered)))`;
-      if (named.length + byNumber.length > SORT_MATCHES_UP_TO) {
-        const where = `+p.id IN (SELECT value FROM json_each(@products)) AND ${inStock} ${matches}`;
-        return reply(walk(where, params), total + byNumber.length);
+      if (namedCount + byNumber.length > SORT_MATCHES_UP_TO) {
+        return reply(
+          walk(`+p.id IN (SELECT value FROM json_each(@products)) AND ${inStock} ${matches}`),
+          params,
+          total,
+        );
       }
-      const ids = statement(
-        `SELECT b.id FROM json_each(@products) m CROSS JOIN products p ON p.id = m.value
+      const sorted = `SELECT b.id FROM json_each(@products) m CROSS JOIN products p ON p.id = m.value
            CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = p.id
-          WHERE p.tenant_id = @scopeTenantId AND ${inStock} ${matches}
-          ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
-      )
-        .pluck()
-        .all({ ...params, ...limits }) as number[];
-      return reply(rowsOf(ids), total + byNumber.length);
+          WHERE p.tenant_id = @scopeTenantId AND ${inStock} ${matches}`;
+      return reply(sorted, params, total);
     },
 
     findProduct(tenantId: number, id: number): ProductUnits | undefined {

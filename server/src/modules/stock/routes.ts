@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { badRequest, notFound, ok } from '../../http/envelope';
+import { badRequest, notFound, ok, okJson } from '../../http/envelope';
 import { pageOf, PagingQuery, SearchQuery } from '../../http/paging';
 import { BACK_OFFICE, onlyRoles } from '../../http/roles';
 import { Amount, Day, Id, IdParams, Maybe, Percent, Quantity, Text } from '../../http/schemas';
@@ -66,10 +66,18 @@ export function stockRoutes(server: FastifyInstance, { db }: ModuleContext): voi
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const repository = stockRepository(db);
 
-  app.get('/stock-batches', { schema: { querystring: BatchQuery } }, async (request) => {
+  app.get('/stock-batches', { schema: { querystring: BatchQuery } }, async (request, reply) => {
     const { query } = request;
-    const page = repository.searchBatches(sessionOf(request), (query.search ?? '').trim(), pageOf(query, 20));
-    return ok(page, 'Stock batches loaded');
+    const { rows, ...paging } = repository.searchBatches(
+      sessionOf(request),
+      (query.search ?? '').trim(),
+      pageOf(query, 20),
+    );
+    reply.type('application/json; charset=utf-8');
+    return okJson(
+      `{"data":${rows},"total":${paging.total},"page":${paging.page},"per_page":${paging.per_page}}`,
+      'Stock batches loaded',
+    );
   });
 
   app.get('/stock-batches/:id', { schema: { params: IdParams } }, async (request) => {

@@ -121,6 +121,26 @@ describe('GET /stock-batches', () => {
     });
   });
 
+  it('writes each batch of a page as the same record its own read gives, odd paise and empty fields included', async () => {
+    // A price of 7 paise and one of 99,999.99 rupees, and a batch with no rack or expiry.
+    app.db
+      .prepare(
+        `UPDATE stock_batches SET purchase_price_paise = 7, mrp_paise = 9999999, rack_number = NULL, expiry_date = NULL
+          WHERE id = (SELECT MIN(id) FROM stock_batches WHERE business_id = ? AND current_quantity > 0)`,
+      )
+      .run(DEMO.businesses.mgRoad);
+    const { body } = await search({ per_page: '100' });
+    const rows: StockBatchRecord[] = body.data.data;
+    expect(
+      rows.some((row) => row.purchase_price === 0.07 && row.mrp === 99999.99 && row.rack_number === null),
+    ).toBe(true);
+    expect(new Set(rows.map((row) => row.allow_loose_sale))).toEqual(new Set([true, false]));
+    for (const row of rows) {
+      const own = await call(app, cashier, { method: 'GET', url: `/api/stock-batches/${row.id}` });
+      expect(row).toStrictEqual(own.json().data);
+    }
+  });
+
   it('offers strips with loose tablets and whole bottles, at 5, 12 and 18 per cent', async () => {
     const { body } = await search({ per_page: '100' });
     const rows: StockBatchRecord[] = body.data.data;
