@@ -28,7 +28,7 @@ export function placeholders(values: readonly unknown[]): string {
 
 /** The tenant and business condition of a query, with its named parameters. */
 export interface Scoped {
-  /** "t.tenant_id = @scopeTenantId AND t.business_id IN (@scopeBusiness0, ...)" */
+  /** "t.tenant_id = @scopeTenantId AND t.business_id IN (@scopeBusiness0, ...)", or "= @scopeBusiness0" for one. */
   sql: string;
   params: Record<string, number>;
 }
@@ -52,9 +52,13 @@ export function scoped(session: RecordScope, options: { alias?: string } = {}): 
   businessIds.forEach((id, index) => {
     params[`scopeBusiness${index}`] = id;
   });
-  const list = businessIds.length === 0 ? 'NULL' : businessIds.map((_, i) => `@scopeBusiness${i}`).join(', ');
+  // One business, the usual case, as an equality: SQLite loops over an IN list even of one value.
+  const businesses =
+    businessIds.length === 1
+      ? '= @scopeBusiness0'
+      : `IN (${businessIds.length === 0 ? 'NULL' : businessIds.map((_, i) => `@scopeBusiness${i}`).join(', ')})`;
   return {
-    sql: `${column('tenant_id')} = @scopeTenantId AND ${column('business_id')} IN (${list})`,
+    sql: `${column('tenant_id')} = @scopeTenantId AND ${column('business_id')} ${businesses}`,
     params,
   };
 }
