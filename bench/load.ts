@@ -47,19 +47,28 @@ function send(agent: http.Agent, port: number, probe: Probe): Promise<number> {
 const quantile = (sorted: number[], q: number) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-/** `clients` loops, each with its own keep-alive connection, sending the probe for `seconds`. */
-export async function runLoad(
-  port: number,
-  probe: Probe,
-  clients: number,
-  seconds: number,
-): Promise<LoadResult> {
-  const latencies: number[] = [];
-  let failures = 0;
-  // A few requests first, so the statements are prepared and the pages cached.
+function summary(latencies: number[], failures: number, elapsed: number): LoadResult {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  return {
+    p50: quantile(sorted, 0.5),
+    p95: quantile(sorted, 0.95),
+    perSecond: sorted.length / elapsed,
+    requests: sorted.length,
+    failures,
+  };
+}
+
+/** A few requests first, so the statements are prepared and the pages cached. */
+async function warmUp(port: number, probe: Probe): Promise<void> {
   const warm = new http.Agent({ keepAlive: true, maxSockets: 1 });
   for (let index = 0; index < 20; index += 1) await send(warm, port, probe);
   warm.destroy();
+}
+
+/** `clients` loops, each with its own keep-alive connection, sending the probe for `seconds`. */
+async function load(port: number, probe: Probe, clients: number, seconds: number) {
+  const latencies: number[] = [];
+  let failures = 0;
   const started = performance.now();
   const until = started + seconds * 1000;
   await Promise.all(
@@ -74,13 +83,30 @@ export async function runLoad(
       agent.destroy();
     }),
   );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    p50: quantile(latencies, 0.5),
-    p95: quantile(latencies, 0.95),
-    perSecond: latencies.length / elapsed,
-    requests: latencies.length,
-    failures,
-  };
+  return { latencies, failures, elapsed: (performance.now() - started) / 1000 };
+}
+
+/**
+ * The same load on two backends, `seconds` each, in alternating slices of half a second: the
+ * machine's slow moments then fall on both sides alike, which one run after the other does not
+ * ensure.
+ */
+export async function runLoadSideBySide(
+  sides: readonly [{ port: number; probe: Probe }, { port: number; probe: Probe }],
+  clients: number,
+  seconds: number,
+): Promise<[LoadResult, LoadResult]> {
+  const slices = Math.max(1, Math.round(seconds / 0.5));
+  const runs = sides.map(() => ({ latencies: [] as number[], failures: 0, elapsed: 0 }));
+  for (const side of sides) await warmUp(side.port, side.probe);
+  for (let slice = 0; slice < slices; slice += 1) {
+    for (const [index, side] of sides.entries()) {
+      const result = await load(side.port, side.probe, clients, seconds / slices);
+      runs[index].latencies.push(...result.latencies);
+      runs[index].failures += result.failures;
+      runs[index].elapsed += result.elapsed;
+    }
+  }
+  const [first, second] = runs.map((run) => summary(run.latencies, run.failures, run.elapsed));
+  return [first, second];
 }

@@ -10,7 +10,7 @@ import { saleBody, saleLine } from '../server/src/modules/sales/saleFixtures';
 import type { StockBatchRecord } from '../server/src/modules/stock';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 import { buildChainDatabase, DEFAULT_SIZES, type ChainSizes } from './chainData';
-import { runLoad, type LoadResult, type Probe } from './load';
+import { runLoadSideBySide, type LoadResult, type Probe } from './load';
 import { benchWeb } from './web';
 
 // Sizes, seconds per run and ports come from the environment; the defaults are a chain's data.
@@ -164,11 +164,12 @@ async function benchBackend(dir: string): Promise<void> {
       const [label, demoProbe] = demoProbes[index];
       const chainProbe = chainProbes[index][1];
       at = performance.now();
-      // Alternating, so a noisy moment of the machine falls on both sides.
-      const demoOne = await runLoad(basePort, demoProbe, 1, seconds);
-      const chainOne = await runLoad(basePort + 1, chainProbe, 1, seconds);
-      const demoMany = await runLoad(basePort, demoProbe, 16, seconds);
-      const chainMany = await runLoad(basePort + 1, chainProbe, 16, seconds);
+      const sides = [
+        { port: basePort, probe: demoProbe },
+        { port: basePort + 1, probe: chainProbe },
+      ] as const;
+      const [demoOne, chainOne] = await runLoadSideBySide(sides, 1, seconds);
+      const [demoMany, chainMany] = await runLoadSideBySide(sides, 16, seconds);
       console.log(
         `| ${label} | ${cell(demoOne)} | ${cell(chainOne)} | ${(chainOne.p50 / demoOne.p50).toFixed(2)} | ` +
           `${cell(demoMany)}, ${demoMany.perSecond.toFixed(0)}/s | ${cell(chainMany)} | ${chainMany.perSecond.toFixed(0)} |`,
