@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDrawer, openDrawerEntry, signInAsOwner, visibleByTestId } from './support/session';
+import {
+  expectDashboard,
+  openDrawer,
+  openDrawerEntry,
+  openSignIn,
+  signInAsOwner,
+  submitSignIn,
+  visibleByTestId,
+} from './support/session';
+import { DEMO_USERS } from './support/testEnv';
 
 interface EntryPath {
   route: string;
@@ -85,6 +94,20 @@ test.describe('drawer', () => {
       await expect.poll(() => markedEntries(page), entry.route).toEqual([entry.route]);
     }
     await expect(visibleByTestId(page, 'screen-BulkInvoice')).toHaveCount(0);
+  });
+
+  test('the browser loads the signed-in app only once someone has signed in', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const loaded = (chunk: string) => scripts.some((path) => path.split('/').pop()?.startsWith(`${chunk}-`));
+
+    await openSignIn(page);
+    expect(loaded('MainNavigator')).toBe(false);
+    await submitSignIn(page, DEMO_USERS.cashier);
+    await expectDashboard(page);
+    expect(loaded('MainNavigator')).toBe(true);
   });
 
   test('Mobile POS opens the counter, whose setup "Cancel" returns to the entry before', async ({ page }) => {
