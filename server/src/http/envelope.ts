@@ -9,6 +9,9 @@ export function ok<T>(data: T, message = 'OK'): Envelope<T> {
   return { success: true, message, data };
 }
 
+/** The type of a reply sent as text already written as JSON. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 /**
  * A success envelope around data already written as JSON (a page the database wrote itself), as
  * the text to send; the reply must then be typed as JSON.

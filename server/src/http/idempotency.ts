@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 
-import { ApiError, badRequest } from './envelope';
+import { ApiError, badRequest, JSON_TYPE } from './envelope';
 
 /** A key is remembered this long; a key older than that is free again. */
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60_000;
@@ -105,7 +105,7 @@ export function idempotencyHooks(db: Db) {
       throw new ApiError(409, 'A request with this Idempotency-Key is still being processed');
     }
     reply.header('idempotent-replayed', 'true');
-    reply.code(stored.status_code).type('application/json; charset=utf-8').send(stored.reply_body);
+    reply.code(stored.status_code).type(JSON_TYPE).send(stored.reply_body);
     return reply;
   }
 

@@ -1,9 +1,7 @@
 import { createRegisterModule } from '../registers/registerModule';
 
-import { memberSince } from './rules';
+import { memberSinceSql } from './rules';
 import { DEMO_CUSTOMERS, daysAgo } from './seed';
-
-export { memberSince };
 
 export const customerRegister = createRegisterModule({
   name: 'customers',
@@ -18,7 +16,7 @@ export const customerRegister = createRegisterModule({
     { kind: 'number', key: 'loyalty_points', label: 'Loyalty Points', whole: true },
   ],
   searchKeys: ['name', 'phone', 'email', 'address'],
-  decorate: (row) => ({ member_since: memberSince(row.created_at) }),
+  computed: [{ key: 'member_since', sql: (row) => memberSinceSql(`${row}.created_at`) }],
   seed(insert) {
     for (const [businessId, values, age] of DEMO_CUSTOMERS) insert(businessId, values, daysAgo(age));
   },

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { Db } from '../../db';
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { notFound, ok } from '../../http/envelope';
+import { JSON_TYPE, notFound, ok, okJson } from '../../http/envelope';
 import { SearchQuery } from '../../http/paging';
 import { IdParams } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
@@ -12,7 +12,7 @@ import { hasDemoBusiness } from '../tenancy';
 import type { ServerModule } from '../types';
 
 import { readFields, registerBody, type RegisterField } from './fields';
-import { registerRepository, type StoredRow } from './repository';
+import { registerRepository } from './repository';
 
 export type { RegisterField } from './fields';
 
@@ -24,8 +24,8 @@ export interface RegisterConfig {
   fields: RegisterField[];
   /** Columns the list's `search` looks in, any letter case. */
   searchKeys: string[];
-  /** Extra read-only fields of the reply, worked out from the stored row. */
-  decorate?: (row: StoredRow) => Record<string, unknown>;
+  /** Extra read-only fields of the reply, each worked out in SQL from the stored row named `row`. */
+  computed?: { key: string; sql: (row: string) => string }[];
   seed?: (insert: (businessId: number, values: Record<string, unknown>, createdAt: string) => void) => void;
 }
 
@@ -39,21 +39,24 @@ export function createRegisterModule(config: RegisterConfig) {
   const columns = fields.map((field) => field.key);
   const Body = registerBody(fields);
 
-  // Built in place: the whole register goes out at once, and a copy per record showed in its time.
-  function toRecord(row: StoredRow): Record<string, unknown> {
-    const record: Record<string, unknown> = { id: row.id };
-    for (const field of fields) {
-      record[field.key] = field.kind === 'flag' ? row[field.key] === 1 : row[field.key];
-    }
-    if (config.decorate) Object.assign(record, config.decorate(row));
-    record.tenant_id = row.tenant_id;
+  // The record the app reads, written by SQLite from the stored row `r`: the form's fields (flags as
+  // true or false), the worked-out ones, then the ids and times.
+  const recordJson = `json_object(${[
+    "'id', r.id",
+    ...fields.map((field) =>
+      field.kind === 'flag'
+        ? `'${field.key}', json(CASE r.${field.key} WHEN 1 THEN 'true' ELSE 'false' END)`
+        : `'${field.key}', r.${field.key}`,
+    ),
+    ...(config.computed ?? []).map((extra) => `'${extra.key}', ${extra.sql('r')}`),
+    "'tenant_id', r.tenant_id",
     // The app sends its record's shop back on edits; a shop here is the business.
-    record.shop_id = row.business_id;
-    record.business_id = row.business_id;
-    record.created_at = row.created_at;
-    record.updated_at = row.updated_at;
-    return record;
-  }
+    "'shop_id', r.business_id",
+    "'business_id', r.business_id",
+    "'created_at', r.created_at",
+    "'updated_at', r.updated_at",
+  ].join(', ')})`;
+  const repositoryOf = (db: Db) => registerRepository(db, table, columns, config.searchKeys, recordJson);
 
   const module: ServerModule = {
     name: table,
@@ -113,7 +116,7 @@ export function createRegisterModule(config: RegisterConfig) {
     ],
 
     seed(db) {
-      const repository = registerRepository(db, table, columns, config.searchKeys);
+      const repository = repositoryOf(db);
       const tenantOf = db.prepare<{ id: number }, { tenant_id: number }>(
         'SELECT tenant_id FROM businesses WHERE id = @id',
       );
@@ -126,40 +129,41 @@ export function createRegisterModule(config: RegisterConfig) {
 
     routes(server, { db }) {
       const app = server.withTypeProvider<TypeBoxTypeProvider>();
-      const repository = registerRepository(db, table, columns, config.searchKeys);
+      const repository = repositoryOf(db);
       const path = `/${table}`;
 
-      app.get(path, { schema: { querystring: Type.Object(SearchQuery) } }, async (request) => {
-        const rows = repository.list(sessionOf(request), (request.query.search ?? '').trim());
-        return ok(rows.map(toRecord), `${noun}s loaded`);
+      app.get(path, { schema: { querystring: Type.Object(SearchQuery) } }, async (request, reply) => {
+        const records = repository.list(sessionOf(request), (request.query.search ?? '').trim());
+        reply.type(JSON_TYPE);
+        return okJson(records, `${noun}s loaded`);
       });
 
-      app.get(`${path}/:id`, { schema: { params: IdParams } }, async (request) => {
-        const row = repository.find(sessionOf(request), request.params.id);
-        if (!row) throw notFound(`${noun} not found`);
-        return ok(toRecord(row), `${noun} loaded`);
+      app.get(`${path}/:id`, { schema: { params: IdParams } }, async (request, reply) => {
+        const record = repository.record(sessionOf(request), request.params.id);
+        if (!record) throw notFound(`${noun} not found`);
+        reply.type(JSON_TYPE);
+        return okJson(record, `${noun} loaded`);
       });
 
-      app.post(path, { schema: { body: Body } }, async (request) => {
+      app.post(path, { schema: { body: Body } }, async (request, reply) => {
         const session = sessionOf(request);
         const businessId = requireBusiness(session);
         const values = readFields(fields, request.body, false);
         const id = writeTransaction(db, () =>
           repository.insert(session.tenantId, businessId, values, nowIso()),
         );
-        return ok(
-          toRecord(repository.find(inBusiness(session, businessId), id) as StoredRow),
-          `${noun} added`,
-        );
+        reply.type(JSON_TYPE);
+        return okJson(repository.record(inBusiness(session, businessId), id) as string, `${noun} added`);
       });
 
-      app.post(`${path}/:id`, { schema: { params: IdParams, body: Body } }, async (request) => {
+      app.post(`${path}/:id`, { schema: { params: IdParams, body: Body } }, async (request, reply) => {
         const session = sessionOf(request);
         const { id } = request.params;
         if (!repository.find(session, id)) throw notFound(`${noun} not found`);
         const values = readFields(fields, request.body, true);
         writeTransaction(db, () => repository.update(id, values, nowIso()));
-        return ok(toRecord(repository.find(session, id) as StoredRow), `${noun} updated`);
+        reply.type(JSON_TYPE);
+        return okJson(repository.record(session, id) as string, `${noun} updated`);
       });
 
       app.delete(`${path}/:id`, { schema: { params: IdParams } }, async (request) => {
@@ -179,11 +183,8 @@ export function createRegisterModule(config: RegisterConfig) {
     businessId: number,
     id: number,
   ): Record<string, unknown> | undefined {
-    const row = registerRepository(db, table, columns, config.searchKeys).find(
-      { tenantId, businessId, businessIds: [businessId] },
-      id,
-    );
-    return row ? toRecord(row) : undefined;
+    const record = repositoryOf(db).record({ tenantId, businessId, businessIds: [businessId] }, id);
+    return record === undefined ? undefined : (JSON.parse(record) as Record<string, unknown>);
   }
 
   return { module, find };

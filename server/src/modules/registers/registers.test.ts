@@ -157,6 +157,21 @@ describe.each(REGISTERS)('$path', ({ path, added, seededSearch, foreignSearch })
     expect(await names('Zubin')).toEqual([]);
   });
 
+  it('lists each record, in name order, as the same record its own read gives', async () => {
+    const created = (await request(cashier, 'POST', path, added)).json().data;
+    const change =
+      'loyalty_points' in added ? { status: false, loyalty_points: 40 } : { commission_percentage: 7.25 };
+    await request(cashier, 'POST', `${path}/${created.id}`, change);
+    const list = (await request(cashier, 'GET', path)).json().data as { id: number; name: string }[];
+    expect(list.length).toBeGreaterThan(1);
+    const names = list.map((record) => record.name.toLowerCase());
+    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(list.find((record) => record.id === created.id)).toMatchObject(change);
+    for (const record of list) {
+      expect(record).toStrictEqual((await request(cashier, 'GET', `${path}/${record.id}`)).json().data);
+    }
+  });
+
   it('deletes a record so it is neither listed nor read', async () => {
     const created = (await request(cashier, 'POST', path, added)).json().data;
     const reply = await request(cashier, 'DELETE', `${path}/${created.id}`);
@@ -287,8 +302,17 @@ describe('validation of the register forms', () => {
     expect((await request(cashier, 'GET', `/api/doctors/${created.id}`)).json().data).toEqual(created);
   });
 
-  it('gives a customer the day it joined as `member_since`', async () => {
+  it.each([
+    ['2025-03-05T23:59:59.999Z', '05 Mar 2025'],
+    ['2024-12-31T00:00:00.000Z', '31 Dec 2024'],
+    ['2026-01-09T10:00:00.000Z', '09 Jan 2026'],
+    ['not a time', ''],
+  ])('gives a customer registered at %s the day %p as `member_since`', async (createdAt, day) => {
     const created = (await request(cashier, 'POST', '/api/customers', customer)).json().data;
     expect(created.member_since).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+    app.db.prepare('UPDATE customers SET created_at = ? WHERE id = ?').run(createdAt, created.id);
+    expect((await request(cashier, 'GET', `/api/customers/${created.id}`)).json().data.member_since).toBe(
+      day,
+    );
   });
 });

@@ -13,9 +13,17 @@ export type StoredRow = Record<string, unknown> & {
 
 /**
  * The SQL of one register's table. The table and column names come from the register's own
- * configuration, never from a request; values always go as named parameters.
+ * configuration, never from a request; values always go as named parameters. `recordJson` writes
+ * a stored row `r` as the record the app reads: records go out as the JSON SQLite writes, since a
+ * register of thousands made into values and back into JSON took longer than reading it.
  */
-export function registerRepository(db: Db, table: string, columns: string[], searchKeys: string[]) {
+export function registerRepository(
+  db: Db,
+  table: string,
+  columns: string[],
+  searchKeys: string[],
+  recordJson: string,
+) {
   // The list's statements are kept: the pickers search at every letter typed.
   const statement = statementCache(db);
   return {
@@ -28,12 +36,22 @@ export function registerRepository(db: Db, table: string, columns: string[], sea
         .get({ ...scope.params, id });
     },
 
+    /** A live record in scope, as JSON. */
+    record(session: RecordScope, id: number): string | undefined {
+      const scope = scoped(session, { alias: 'r' });
+      return statement(
+        `SELECT ${recordJson} FROM ${table} r WHERE r.id = @id AND ${scope.sql} AND r.deleted_at IS NULL`,
+      )
+        .pluck()
+        .get({ ...scope.params, id }) as string | undefined;
+    },
+
     /**
-     * The live records in scope whose search columns hold the text, any letter case, by name: from
-     * three letters on the read starts from what the register's trigram index found (CROSS JOIN
-     * keeps that order), a shorter text is looked for row by row.
+     * The live records in scope whose search columns hold the text, any letter case, by name, as a
+     * JSON list: from three letters on the read starts from what the register's trigram index
+     * found, a shorter text is looked for row by row.
      */
-    list(session: RecordScope, search: string): StoredRow[] {
+    list(session: RecordScope, search: string): string {
       const scope = scoped(session, { alias: 'r' });
       let from = `${table} r`;
       let matches = '';
@@ -44,13 +62,15 @@ export function registerRepository(db: Db, table: string, columns: string[], sea
         matches = `AND ${table}_search MATCH @phrase`;
       }
       return statement(
-        `SELECT r.* FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}
-            ORDER BY r.name COLLATE NOCASE, r.id`,
-      ).all({
-        ...scope.params,
-        pattern: containsPattern(search),
-        phrase: trigramPhrase(search),
-      }) as StoredRow[];
+        `SELECT json_group_array(${recordJson} ORDER BY r.name COLLATE NOCASE, r.id)
+           FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}`,
+      )
+        .pluck()
+        .get({
+          ...scope.params,
+          pattern: containsPattern(search),
+          phrase: trigramPhrase(search),
+        }) as string;
     },
 
     insert(tenantId: number, businessId: number, values: Map<string, FieldValue>, at: string): number {
