@@ -1,7 +1,7 @@
 import { statementCache, type Db } from '../../db';
 import { containsPattern, trigramPhrase, type Page } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
-import { fromPaise, toPaise } from '../../lib/paise';
+import { toPaise } from '../../lib/paise';
 
 import type { InventoryItem } from './rules';
 
@@ -40,9 +40,8 @@ export interface ProductUnits {
 }
 
 /**
- * A batch's fields with the column each is read from, in the order a row comes back. Amounts are
- * kept as paise and the loose-sale flag as 0 or 1; both the record built here and the JSON the
- * database writes for a page turn them into rupees and a flag.
+ * A batch's fields with the column each is read from. Amounts are kept as paise and the loose-sale
+ * flag as 0 or 1; the record turns them into rupees and a flag.
  */
 type BatchField = readonly [keyof StockBatchRecord, string, ('amount' | 'flag')?];
 
@@ -72,24 +71,10 @@ const BATCH_FIELDS: readonly BatchField[] = [
   ['updated_at', 'b.updated_at'],
 ];
 
-type BatchRow = unknown[];
-
-const BATCH_SELECT = `SELECT ${BATCH_FIELDS.map(([, column]) => column).join(', ')}
-  FROM stock_batches b JOIN products p ON p.id = b.product_id`;
-
-function toRecord(row: BatchRow): StockBatchRecord {
-  const record: Record<string, unknown> = {};
-  BATCH_FIELDS.forEach(([name, , kind], index) => {
-    const value = row[index];
-    record[name] = kind === 'amount' ? fromPaise(value as number) : kind === 'flag' ? value === 1 : value;
-  });
-  return record as unknown as StockBatchRecord;
-}
-
 /**
- * A batch as a JSON object written by the database, the same record `toRecord` builds: a page goes
- * out as the text SQLite writes, since turning its rows into values and the values back into JSON
- * cost more than finding them. Paise over 100.0 is the same division `fromPaise` does.
+ * A batch `b` of product `p` as the JSON record the counter and the inventory read, written by the
+ * database: a page goes out as the text SQLite writes, since turning its rows into values and the
+ * values back into JSON cost more than finding them. Paise over 100.0 is the division `fromPaise` does.
  */
 const BATCH_JSON = `json_object(${BATCH_FIELDS.map(([name, column, kind]) => {
   const value =
@@ -191,11 +176,13 @@ export function stockRepository(db: Db) {
     /** One batch in scope, whatever its stock. */
     findBatch(session: RecordScope, id: number): StockBatchRecord | undefined {
       const scope = scoped(session, { alias: 'b' });
-      const row = db
-        .prepare(`${BATCH_SELECT} WHERE b.id = @id AND ${scope.sql}`)
-        .raw()
-        .get({ ...scope.params, id }) as BatchRow | undefined;
-      return row ? toRecord(row) : undefined;
+      const record = statement(
+        `SELECT ${BATCH_JSON} FROM stock_batches b JOIN products p ON p.id = b.product_id
+          WHERE b.id = @id AND ${scope.sql}`,
+      )
+        .pluck()
+        .get({ ...scope.params, id }) as string | undefined;
+      return record === undefined ? undefined : (JSON.parse(record) as StockBatchRecord);
     },
 
     /**
