@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** The reply body every endpoint answers with. */
 export interface Envelope<T = unknown> {
   success: boolean;
@@ -14,9 +16,10 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
  * A success envelope around data already written as JSON (a page the database wrote itself), as
- * the text to send; the reply must then be typed as JSON.
+ * the text to send; the reply is typed as JSON here, since text would otherwise go out as plain.
  */
-export function okJson(dataJson: string, message = 'OK'): string {
+export function okJson(reply: FastifyReply, dataJson: string, message = 'OK'): string {
+  reply.type(JSON_TYPE);
   return `{"success":true,"message":${JSON.stringify(message)},"data":${dataJson}}`;
 }
 

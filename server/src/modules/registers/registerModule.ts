@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { Db } from '../../db';
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { JSON_TYPE, notFound, ok, okJson } from '../../http/envelope';
+import { notFound, ok, okJson } from '../../http/envelope';
 import { SearchQuery } from '../../http/paging';
 import { IdParams } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
@@ -134,15 +134,13 @@ export function createRegisterModule(config: RegisterConfig) {
 
       app.get(path, { schema: { querystring: Type.Object(SearchQuery) } }, async (request, reply) => {
         const records = repository.list(sessionOf(request), (request.query.search ?? '').trim());
-        reply.type(JSON_TYPE);
-        return okJson(records, `${noun}s loaded`);
+        return okJson(reply, records, `${noun}s loaded`);
       });
 
       app.get(`${path}/:id`, { schema: { params: IdParams } }, async (request, reply) => {
         const record = repository.record(sessionOf(request), request.params.id);
         if (!record) throw notFound(`${noun} not found`);
-        reply.type(JSON_TYPE);
-        return okJson(record, `${noun} loaded`);
+        return okJson(reply, record, `${noun} loaded`);
       });
 
       app.post(path, { schema: { body: Body } }, async (request, reply) => {
@@ -152,8 +150,11 @@ export function createRegisterModule(config: RegisterConfig) {
         const id = writeTransaction(db, () =>
           repository.insert(session.tenantId, businessId, values, nowIso()),
         );
-        reply.type(JSON_TYPE);
-        return okJson(repository.record(inBusiness(session, businessId), id) as string, `${noun} added`);
+        return okJson(
+          reply,
+          repository.record(inBusiness(session, businessId), id) as string,
+          `${noun} added`,
+        );
       });
 
       app.post(`${path}/:id`, { schema: { params: IdParams, body: Body } }, async (request, reply) => {
@@ -162,8 +163,7 @@ export function createRegisterModule(config: RegisterConfig) {
         if (!repository.find(session, id)) throw notFound(`${noun} not found`);
         const values = readFields(fields, request.body, true);
         writeTransaction(db, () => repository.update(id, values, nowIso()));
-        reply.type(JSON_TYPE);
-        return okJson(repository.record(session, id) as string, `${noun} updated`);
+        return okJson(reply, repository.record(session, id) as string, `${noun} updated`);
       });
 
       app.delete(`${path}/:id`, { schema: { params: IdParams } }, async (request) => {

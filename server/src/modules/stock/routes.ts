@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { badRequest, JSON_TYPE, notFound, ok, okJson } from '../../http/envelope';
+import { badRequest, notFound, ok, okJson } from '../../http/envelope';
 import { pageOf, PagingQuery, SearchQuery } from '../../http/paging';
 import { BACK_OFFICE, onlyRoles } from '../../http/roles';
 import { Amount, Day, Id, IdParams, Maybe, Percent, Quantity, Text } from '../../http/schemas';
@@ -73,8 +73,8 @@ export function stockRoutes(server: FastifyInstance, { db }: ModuleContext): voi
       (query.search ?? '').trim(),
       pageOf(query, 20),
     );
-    reply.type(JSON_TYPE);
     return okJson(
+      reply,
       `{"data":${rows},"total":${paging.total},"page":${paging.page},"per_page":${paging.per_page}}`,
       'Stock batches loaded',
     );
