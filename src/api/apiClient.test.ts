@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the test server's address is known */
 import http from 'node:http';
+import { AxiosHeaders } from 'axios';
 import type { AddressInfo } from 'node:net';
 
 type ClientModule = typeof import('./apiClient');
@@ -44,9 +45,39 @@ function answer(req: http.IncomingMessage, res: http.ServerResponse): void {
     case '/api/hangup':
       req.socket.destroy();
       return;
+    case '/api/busy':
+      return reply(409, {
+        success: false,
+        message: 'A request with this Idempotency-Key is still being processed',
+      });
+    case '/api/invalid':
+      return reply(422, { success: false, message: 'Amount must be above 0' });
+    case '/api/declined':
+      return reply(200, { success: false, message: 'Supplier has unpaid invoices' });
+    case '/api/flaky':
+      if (dropReplies) {
+        req.socket.destroy();
+        return;
+      }
+      return reply(200, { success: true, data: { id: 2 } });
+    case '/api/employees':
+      return storeOnce(req, reply);
     default:
       return reply(404, { success: false, message: 'Not found' });
   }
+}
+
+let dropReplies = false;
+
+// A backend that keeps replies by key and loses the first one, as a dropped connection would.
+const storedByKey = new Map<string, unknown>();
+function storeOnce(req: http.IncomingMessage, reply: (status: number, body: unknown) => void): void {
+  const key = String(req.headers['idempotency-key']);
+  const stored = storedByKey.get(key);
+  if (stored) return reply(201, stored);
+  if (storedByKey.size > 0) return reply(422, { success: false, message: 'Username already taken' });
+  storedByKey.set(key, { success: true, message: 'Employee created', data: { id: 41 } });
+  req.socket.destroy();
 }
 
 beforeAll(async () => {
@@ -269,9 +300,9 @@ describe('replies', () => {
   });
 });
 
-describe('idempotency keys', () => {
-  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+describe('idempotency keys', () => {
   it('gives every POST and DELETE a fresh key of its own, and a GET none', async () => {
     await client.apiClient.post('/ok', { a: 1 });
     await client.apiClient.post('/ok', { a: 1 });
@@ -286,15 +317,112 @@ describe('idempotency keys', () => {
   });
 
   it('sends the key a caller passes, beside its other headers', async () => {
+    await failureOf(client.apiClient.post('/hangup', { caller: 1 }, { idempotencyKey: 'sale-key-0' }));
     await client.apiClient.post(
       '/ok',
       { a: 1 },
       { idempotencyKey: 'sale-key-1', headers: { 'X-Extra': 'x' } },
     );
     await client.apiClient.delete('/ok', { idempotencyKey: 'sale-key-1' });
-    expect(seen.map((request) => [request.headers['idempotency-key'], request.headers['x-extra']])).toEqual([
+    // A caller's key is its own: the client remembers nothing for it.
+    await failureOf(client.apiClient.post('/hangup', { caller: 1 }));
+    const keys = seen.map((request) => [request.headers['idempotency-key'], request.headers['x-extra']]);
+    expect(keys.slice(0, 3)).toEqual([
+      ['sale-key-0', undefined],
       ['sale-key-1', 'x'],
       ['sale-key-1', undefined],
     ]);
+    expect(keys[3][0]).toMatch(UUID);
+    expect(keys[3][0]).not.toBe('sale-key-0');
+  });
+});
+
+describe('one key per intended write', () => {
+  const keyOf = (index: number) => seen[index].headers['idempotency-key'];
+  const settle = (request: Promise<unknown>) => request.catch(() => undefined);
+
+  type Send = (tag: string) => Promise<unknown>;
+  const post =
+    (path: string, body: Record<string, unknown> = {}, params?: Record<string, unknown>): Send =>
+    (tag) =>
+      client.apiClient.post(path, { tag, ...body }, { params });
+  const remove =
+    (path: string): Send =>
+    (tag) =>
+      client.apiClient.delete(`${path}?tag=${tag}`);
+
+  it.each<[string, boolean, Send, Send]>([
+    ['the same write after no reply', true, post('/hangup'), post('/hangup')],
+    ['the same delete after no reply', true, remove('/hangup'), remove('/hangup')],
+    ['the same write while the first is still being processed', true, post('/busy'), post('/busy')],
+    ['the same write after a server fault', true, post('/broken'), post('/broken')],
+    [
+      'a changed body after no reply',
+      false,
+      post('/hangup', { amount: 10 }),
+      post('/hangup', { amount: 11 }),
+    ],
+    [
+      'another query after no reply',
+      false,
+      post('/hangup', {}, { page: 1 }),
+      post('/hangup', {}, { page: 2 }),
+    ],
+    ['the same write after a success', false, post('/ok'), post('/ok')],
+    ['the same write after a reply that says success: false', false, post('/declined'), post('/declined')],
+    ['the same write after a refusal of its content', false, post('/invalid'), post('/invalid')],
+    ['the same write after a refusal of access', false, post('/forbidden'), post('/forbidden')],
+  ])('%s: same key %p', async (tag, sameKey, first, second) => {
+    await settle(first(tag));
+    await settle(second(tag));
+    expect(keyOf(0)).toMatch(UUID);
+    expect(keyOf(1) === keyOf(0)).toBe(sameKey);
+  });
+
+  it('frees the key once the retry succeeds, so the same write later is a new one', async () => {
+    const write = () => client.apiClient.post('/flaky', { name: 'Tea', amount: 20 });
+    dropReplies = true;
+    await settle(write());
+    dropReplies = false;
+    await write();
+    await write();
+    expect([keyOf(1), keyOf(2)]).toEqual([keyOf(0), expect.stringMatching(UUID)]);
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
+  it('keys the same body under another business as another write', async () => {
+    stored({ business_id: '12' });
+    await settle(client.apiClient.post('/hangup', { tag: 'business' }));
+    stored({ business_id: '13' });
+    await settle(client.apiClient.post('/hangup', { tag: 'business' }));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('gives every sign-in its own key, so no password is kept for a retry', async () => {
+    await settle(client.apiClient.post('/auth/login', { login_value: 'asha', password: 'secret' }));
+    await settle(client.apiClient.post('/auth/login', { login_value: 'asha', password: 'secret' }));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('gives a multipart upload a fresh key each time', () => {
+    const upload = () =>
+      client
+        .addWriteKey({ method: 'post', url: '/photo', data: new FormData(), headers: new AxiosHeaders() })
+        .headers.get(client.IDEMPOTENCY_HEADER);
+    const first = upload();
+    expect(first).toMatch(UUID);
+    expect(upload()).not.toBe(first);
+  });
+
+  it('resolves a retry with the stored record when the first reply was lost', async () => {
+    const employee = { name: 'Ravi', username: 'ravi' };
+    const lost = await failureOf(client.apiClient.post('/employees', employee));
+    expect(lost.response).toBeUndefined();
+    await expect(client.apiClient.post('/employees', employee)).resolves.toEqual({
+      success: true,
+      message: 'Employee created',
+      data: { id: 41 },
+    });
+    expect(keyOf(1)).toBe(keyOf(0));
   });
 });

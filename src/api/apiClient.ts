@@ -25,8 +25,8 @@ export interface RequestOptions {
 
 export interface WriteOptions extends RequestOptions {
   /**
-   * The "Idempotency-Key" of this write; a fresh one per call when absent. A caller that may send
-   * the same write again (the checkout after an unclear failure) passes the key of the first try.
+   * The "Idempotency-Key" of this write. When absent, the client picks it: the key of the same
+   * write still open (see `openWriteKeys`), else a fresh one.
    */
   idempotencyKey?: string;
 }
@@ -72,8 +72,76 @@ export async function handleFailure(error: unknown): Promise<never> {
   throw error;
 }
 
-http.interceptors.request.use(addSessionHeaders);
-http.interceptors.response.use((response) => response, handleFailure);
+/**
+ * Keys of writes whose outcome is not known for sure, by exactly what was sent (method, path,
+ * query, business and the body's JSON). Sending the same write again (the user's retry after a
+ * lost reply or a "still being processed" refusal) reuses its key, so the backend answers with the
+ * first outcome instead of storing the record twice. Any change to the write gives another entry.
+ */
+const openWriteKeys = new Map<string, string>();
+const openWrites = new WeakMap<object, { fingerprint: string; key: string }>();
+
+// The sign-in body carries a password, and the backend keys no session-less request anyway.
+const UNKEYED_PREFIX = '/auth/';
+
+function writeFingerprint(request: InternalAxiosRequestConfig): string | undefined {
+  const { data } = request;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return undefined;
+  if (request.url?.startsWith(UNKEYED_PREFIX)) return undefined;
+  const business = request.headers.get('X-Business-Id');
+  // Serialized as the transport will send it, so one entry is one request to the backend.
+  return JSON.stringify([
+    request.method?.toUpperCase(),
+    request.url,
+    request.params ?? null,
+    business === undefined || business === null ? null : String(business),
+    data === undefined ? null : data,
+  ]);
+}
+
+/** Gives a write without a caller's key the key of the same open write, else a fresh one. */
+export function addWriteKey(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const method = request.method?.toUpperCase();
+  if (method !== 'POST' && method !== 'DELETE') return request;
+  if (request.headers.has(IDEMPOTENCY_HEADER)) return request;
+  const fingerprint = writeFingerprint(request);
+  const key = (fingerprint !== undefined && openWriteKeys.get(fingerprint)) || newRequestKey();
+  if (fingerprint !== undefined) {
+    openWriteKeys.set(fingerprint, key);
+    openWrites.set(request, { fingerprint, key });
+  }
+  request.headers.set(IDEMPOTENCY_HEADER, key);
+  return request;
+}
+
+/**
+ * Whether a failed write may still have been done, or may still be running: no reply at all, a
+ * server fault (which a proxy may answer after the backend stored), a time-out, a "still being
+ * processed" conflict, or too many requests. Any other answer is the backend's final word.
+ */
+function outcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof AxiosError) || !error.config) return false;
+  const status = error.response?.status;
+  return status === undefined || status >= 500 || status === 408 || status === 409 || status === 429;
+}
+
+// A final answer closes the write, so the same write sent later is a new one with a new key.
+function closeWrite(config: object | undefined): void {
+  const open = config ? openWrites.get(config) : undefined;
+  if (open && openWriteKeys.get(open.fingerprint) === open.key) openWriteKeys.delete(open.fingerprint);
+}
+
+http.interceptors.request.use(async (request) => addWriteKey(await addSessionHeaders(request)));
+http.interceptors.response.use(
+  (response) => {
+    closeWrite(response.config);
+    return response;
+  },
+  (error: unknown) => {
+    if (!outcomeUnknown(error)) closeWrite(error instanceof AxiosError ? error.config : undefined);
+    return handleFailure(error);
+  },
+);
 
 function toAxiosConfig(options?: RequestOptions): AxiosRequestConfig {
   if (!options) return {};
@@ -84,8 +152,8 @@ function toAxiosConfig(options?: RequestOptions): AxiosRequestConfig {
 // Every write carries a key, so the backend can answer a resent one without running it again.
 function toWriteConfig(options?: WriteOptions): AxiosRequestConfig {
   const config = toAxiosConfig(options);
-  const key = options?.idempotencyKey ?? newRequestKey();
-  return { ...config, headers: { ...config.headers, [IDEMPOTENCY_HEADER]: key } };
+  if (options?.idempotencyKey === undefined) return config;
+  return { ...config, headers: { ...config.headers, [IDEMPOTENCY_HEADER]: options.idempotencyKey } };
 }
 
 /**
