@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the test server's address is known */
 import http from 'node:http';
-import { AxiosHeaders } from 'axios';
 import type { AddressInfo } from 'node:net';
+
+import { AxiosHeaders } from 'axios';
 
 type ClientModule = typeof import('./apiClient');
 type AuthServiceModule = typeof import('@/auth/AuthService');

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -138,12 +138,17 @@ describe('ViewSaleScreen', () => {
     });
   });
 
-  it('stays blank when the read completes with nothing', async () => {
+  // The service gives none for a reply without a sale, `200 {"success": false}` included.
+  it('shows the not-found state with its header and way back when the read finds no sale', async () => {
     getSale.mockResolvedValue(undefined);
     showSale();
-    await waitFor(() => expect(screen.queryByTestId('sale-loading')).toBeNull());
-    expect(screen.queryByText('Sale Details')).toBeNull();
+    expect(await screen.findByTestId('sale-not-found')).toHaveTextContent('Sale not found');
+    expect(screen.getByText('Sale Details')).toBeOnTheScreen();
+    expect(screen.queryByText('General Information')).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('reads again for a new id and keeps only the newest reply', async () => {

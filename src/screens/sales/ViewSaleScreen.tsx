@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components/frame';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { SalesService } from '@/services/SalesService';
 import type { Sale } from '@/services/sales/types';
-import { COLORS, SPACING } from '@/theme';
+import { COLORS, FONTS, SPACING } from '@/theme';
 
 import {
   DetailHeader,
@@ -45,7 +45,27 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
 
   if (loading) return <LoadingFrame testID="screen-ViewSale" spinnerTestID="sale-loading" />;
 
-  if (!sale) return <ScreenContainer statusBarStyle="light" testID="screen-ViewSale" />;
+  // A read that found no sale (a refusal, or a reply without one) keeps the way back.
+  if (!sale) {
+    return (
+      <ScreenContainer statusBarStyle="light" testID="screen-ViewSale">
+        <DetailHeader
+          colors={HEADER_COLORS}
+          title="Sale Details"
+          onBack={() => navigation.goBack()}
+          number={undefined}
+          numberTestID="sale-invoice-no"
+          dateLine={undefined}
+          dateTestID="sale-date"
+        />
+        <View style={styles.center}>
+          <Text style={styles.notFound} testID="sale-not-found">
+            Sale not found
+          </Text>
+        </View>
+      </ScreenContainer>
+    );
+  }
 
   const items = sale.items ?? [];
   const paymentStatus = sale.payment_status;
@@ -144,5 +164,7 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
 }
 
 const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textSecondary },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.sm },
 });

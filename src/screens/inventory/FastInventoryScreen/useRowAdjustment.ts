@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/api/types';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
+import { useHeldBody } from '@/lib/useHeldBody';
 import { useMountedRef } from '@/lib/useMountedRef';
 import { showAlert } from '@/platform/alert';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
@@ -40,6 +41,7 @@ export function useRowAdjustment(
   const [dialog, setDialog] = useState<RowAdjustmentDialog>({ type: 'add', quantity: '', reason: '' });
   const [reasonPickerVisible, setReasonPickerVisible] = useState(false);
   const [adjusting, setAdjusting] = useState(false);
+  const heldAdjustment = useHeldBody();
   // Set by a recorded adjustment until the dialog closes, so a second tap cannot post it again.
   const [recorded, setRecorded] = useState(false);
 
@@ -68,14 +70,18 @@ export function useRowAdjustment(
     try {
       const storedBusinessId = await readStoredBusinessId();
       const storedTenantId = await readStoredTenantId();
+      // A retry of the same adjustment keeps the first try's stamp, so it goes as the same write.
       const reply = await StockAdjustmentService.createAdjustment(
-        buildRowAdjustment(row, dialog, { user, storedBusinessId, storedTenantId, now: new Date() }),
+        heldAdjustment.build((now) =>
+          buildRowAdjustment(row, dialog, { user, storedBusinessId, storedTenantId, now }),
+        ),
       );
       if (!mounted.current) return;
       if (reply?.success !== true) {
         showAlert('Error', reply?.message || 'Failed to adjust stock.');
         return;
       }
+      heldAdjustment.release();
       setRecorded(true);
       Toast.show({
         type: 'success',

@@ -420,6 +420,32 @@ describe('the adjustment dialog', () => {
     fireEvent.press(saveButton());
     await settle();
     expect(createAdjustment).toHaveBeenCalledTimes(2);
+    // Two seconds on, the retry is the same write: the first try's stamp goes again.
+    expect(createAdjustment.mock.calls[1][0]).toEqual(createAdjustment.mock.calls[0][0]);
+  });
+
+  it('stamps a retry anew once what was entered changes, and the next adjustment after a success', async () => {
+    createAdjustment.mockRejectedValueOnce(new Error('Network Error'));
+    await showInventory();
+    await openAdjustment(11);
+    await fillAdjustment('1', 'Missing');
+    fireEvent.press(saveButton());
+    await settle();
+    await waitMs(3000);
+    fireEvent.changeText(screen.getByTestId('adjustment-quantity'), '2');
+    fireEvent.press(saveButton());
+    await settle();
+    await waitMs(2000);
+    await openAdjustment(11);
+    await fillAdjustment('2', 'Missing');
+    fireEvent.press(saveButton());
+    await settle();
+
+    expect(createAdjustment.mock.calls.map(([body]) => [body.quantity, body.adjusted_at])).toEqual([
+      [1, '2024-05-01 14:07:09'],
+      [2, '2024-05-01 14:07:12'],
+      [2, '2024-05-01 14:07:14'],
+    ]);
   });
 
   it('stops without the business or user context and lets the button be used again', async () => {

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/api/types';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
+import { useHeldBody } from '@/lib/useHeldBody';
 import { useMountedRef } from '@/lib/useMountedRef';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
 import { readStoredBusinessId, readStoredTenantId } from '@/session/sessionStore';
@@ -26,6 +27,7 @@ export function useAdjustmentDialog(user: User | null, onRecorded: () => void) {
   const [reason, setReason] = useState('');
   const [reasonPickerVisible, setReasonPickerVisible] = useState(false);
   const [saving, setSaving] = useState(false);
+  const heldAdjustment = useHeldBody();
   // Set by a recorded adjustment until the dialog closes, so a second tap cannot post it again.
   const [saved, setSaved] = useState(false);
 
@@ -63,11 +65,13 @@ export function useAdjustmentDialog(user: User | null, onRecorded: () => void) {
         });
         return;
       }
+      // A retry of the same adjustment keeps the first try's stamp, so it goes as the same write.
       const reply = await StockAdjustmentService.createAdjustment(
-        buildBatchAdjustment(batch, form, ids, user, new Date()),
+        heldAdjustment.build((now) => buildBatchAdjustment(batch, form, ids, user, now)),
       );
       if (!mounted.current) return;
       if (reply?.success === true) {
+        heldAdjustment.release();
         setSaved(true);
         Toast.show({
           type: 'success',

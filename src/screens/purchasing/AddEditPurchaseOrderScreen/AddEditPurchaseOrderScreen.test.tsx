@@ -363,6 +363,35 @@ describe('saving fails', () => {
     expect(screen.getByText('Order Items (1)')).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
   });
+
+  it('sends a retry with the first try’s number, and a changed order with a number of its own', async () => {
+    orders.create.mockRejectedValue(new Error('Network Error'));
+    showForm();
+    await chooseSupplier();
+    await addProduct(gauze);
+    const first = Date.UTC(2024, 4, 29, 18, 29, 50);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: first });
+    try {
+      const save = async () => {
+        fireEvent.press(screen.getByTestId('order-save'));
+        await act(async () => {});
+      };
+      await save();
+      jest.setSystemTime(first + 20_000);
+      await save();
+      fireEvent.changeText(screen.getByTestId('order-notes'), 'Before Friday');
+      await save();
+    } finally {
+      jest.useRealTimers();
+    }
+    const sent = orders.create.mock.calls.map(([body]) => body);
+    expect(sent.map((body) => body.po_number)).toEqual([
+      `PO-${first}`,
+      `PO-${first}`,
+      `PO-${first + 20_000}`,
+    ]);
+    expect(sent[1]).toEqual(sent[0]);
+  });
 });
 
 describe('an edited order', () => {

@@ -12,6 +12,7 @@ import { businessIdInForce, ownBusinessIdElse } from '@/lib/businessInForce';
 import { toUtcIsoDay } from '@/lib/dates';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
+import { useHeldBody } from '@/lib/useHeldBody';
 import { useLatestLoad } from '@/lib/useLatestLoad';
 import { showAlert } from '@/platform/alert';
 import { ProductService } from '@/services/products/ProductService';
@@ -113,6 +114,7 @@ export function AddEditPurchaseOrderScreen({
   const [productSearch, setProductSearch] = useState('');
   const [openPicker, setOpenPicker] = useState<Picker | null>(null);
   const [saving, setSaving] = useState(false);
+  const heldOrder = useHeldBody();
   // Once saved, the form only waits to leave: a second tap would write a second order.
   const [saved, setSaved] = useState(false);
   const [storedBusinessId, setStoredBusinessId] = useState<string | null>(null);
@@ -227,9 +229,12 @@ export function AddEditPurchaseOrderScreen({
       return;
     }
     setSaving(true);
-    const body = buildOrderBody(
-      { loaded: loadedOrder, businessInForce, orderDate, status, orderedVia, supplier, notes, items },
-      new Date(),
+    // A retry of the same order keeps the first try's number, so it goes as the same write.
+    const body = heldOrder.build((now) =>
+      buildOrderBody(
+        { loaded: loadedOrder, businessInForce, orderDate, status, orderedVia, supplier, notes, items },
+        now,
+      ),
     );
     try {
       const reply = isEditMode
@@ -240,6 +245,7 @@ export function AddEditPurchaseOrderScreen({
         showAlert('Error', refusedSaveText(reply));
         return;
       }
+      heldOrder.release();
       setSaved(true);
       Toast.show({
         type: 'success',

@@ -337,6 +337,26 @@ describe('recording a payment', () => {
     expect(supplierReads()).toHaveLength(1);
   });
 
+  it('resends a payment whose reply was lost with its first day, across midnight', async () => {
+    post.mockRejectedValueOnce(new Error('Network Error'));
+    await showProfile();
+    await openPaymentFor(7);
+    const beforeMidnight = new Date(2024, 4, 29, 23, 59, 50).getTime();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: beforeMidnight });
+    try {
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      await act(async () => {});
+      expect(alert).toHaveBeenCalledWith('Error', 'Failed to record payment');
+      jest.setSystemTime(beforeMidnight + 20_000);
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      await act(async () => {});
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(paymentPosts().map(([, body]) => body.payment_date)).toEqual(['2024-05-29', '2024-05-29']);
+    expect(paymentPosts()[1][1]).toEqual(paymentPosts()[0][1]);
+  });
+
   it('sends one payment for taps while it is on its way, and shows that it is', async () => {
     const reply = deferred<unknown>();
     post.mockReturnValue(reply.promise);

@@ -5,6 +5,7 @@ import type { FormValues } from '@/components/types';
 import type { SupplierFormValues } from '@/forms/supplierForm';
 import { toIsoDay } from '@/lib/dates';
 import { logger } from '@/lib/logger';
+import { useHeldBody } from '@/lib/useHeldBody';
 import { useLatestLoad } from '@/lib/useLatestLoad';
 import { showAlert } from '@/platform/alert';
 import { SupplierService } from '@/services/purchasing/SupplierService';
@@ -39,6 +40,7 @@ export function useSupplierProfile(supplierId: number) {
   const [sending, setSending] = useState(false);
   // Two taps within one frame both see the state before the first one's render.
   const sendingNow = useRef(false);
+  const heldPayment = useHeldBody();
 
   useEffect(() => {
     mounted.current = true;
@@ -91,16 +93,20 @@ export function useSupplierProfile(supplierId: number) {
     sendingNow.current = true;
     setSending(true);
     try {
+      // A retry of the same payment keeps the first try's day, so it goes as the same write.
       await SupplierService.recordPayment(
-        buildSupplierPayment({
-          supplierId,
-          invoiceId: draft.invoice?.id,
-          amount,
-          method: draft.method,
-          notes: draft.notes,
-          today: toIsoDay(new Date()),
-        }),
+        heldPayment.build((now) =>
+          buildSupplierPayment({
+            supplierId,
+            invoiceId: draft.invoice?.id,
+            amount,
+            method: draft.method,
+            notes: draft.notes,
+            today: toIsoDay(now),
+          }),
+        ),
       );
+      heldPayment.release();
       showAlert('Success', 'Payment recorded successfully');
       if (!mounted.current) return;
       setPaymentVisible(false);

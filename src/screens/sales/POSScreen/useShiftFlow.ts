@@ -6,6 +6,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { sessionStore } from '@/session/sessionStore';
 import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
+import { useHeldBody } from '@/lib/useHeldBody';
 import { showAlert } from '@/platform/alert';
 import { BusinessService } from '@/services/BusinessService';
 import { ShiftSessionService } from '@/services/ShiftSessionService';
@@ -64,6 +65,8 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
   useEffect(() => {
     if (toastAfterRender) Toast.show(toastAfterRender);
   }, [toastAfterRender]);
+
+  const heldStart = useHeldBody();
 
   return useMemo<ShiftFlow>(() => {
     const gone = (): boolean => !mounted.current;
@@ -256,9 +259,10 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
           });
           return;
         }
-        const request = buildStartShiftRequest(
-          { businessId, terminalId, employeeId: storedUser.employee_id, openingCash },
-          new Date(),
+        // A retry of the same start keeps the first try's time, so it goes as the same write.
+        const employeeId = storedUser.employee_id;
+        const request = heldStart.build((now) =>
+          buildStartShiftRequest({ businessId, terminalId, employeeId, openingCash }, now),
         );
         const reply = await ShiftSessionService.startShiftSession(request);
         if (gone()) return;
@@ -269,6 +273,7 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
           dispatch({ type: 'setupErrorSet', message: refusal || 'Failed to start shift' });
           return;
         }
+        heldStart.release();
         await sessionStore.storeShiftSessionId(shift.id);
         await sessionStore.storeShiftSession(shift);
         await sessionStore.storeTerminalId(terminalId);
@@ -341,5 +346,5 @@ export function useShiftFlow(state: POSState, dispatch: Dispatch<POSAction>): Sh
       submitEndShift,
       signOutNow,
     };
-  }, [dispatch]);
+  }, [dispatch, heldStart]);
 }
