@@ -605,6 +605,11 @@ describe('the edit mode', () => {
     expect(screen.getByTestId('adjust-stock-dialog')).toBeOnTheScreen();
     expect(screen.getByTestId('adjust-stock-save')).toBeEnabled();
     expect(row(1).getByText('+10 ()')).toBeOnTheScreen();
+    // Tapped again two seconds on, the same adjustment goes again with the first try's stamp.
+    fireEvent.press(screen.getByTestId('adjust-stock-save'));
+    await settle();
+    expect(createAdjustment).toHaveBeenCalledTimes(2);
+    expect(createAdjustment.mock.calls[1][0]).toEqual(createAdjustment.mock.calls[0][0]);
   });
 
   it('takes the stored tenant and business for a user without them', async () => {

@@ -452,6 +452,34 @@ describe('the shift start', () => {
   });
 });
 
+it('starts a shift retried after a lost reply with the first try’s time, and a changed one anew', async () => {
+  seedStore();
+  shifts.startShiftSession.mockRejectedValue(new Error('Network Error'));
+  await renderCounter();
+  await openShiftStepBySelection();
+  const first = new Date(2024, 4, 29, 9, 59, 30).getTime();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: first });
+  try {
+    const start = async (cash: string) => {
+      fireEvent.changeText(screen.getByTestId('pos-opening-cash'), cash);
+      fireEvent.press(screen.getByTestId('pos-start-shift'));
+      await act(async () => {});
+    };
+    await start('500');
+    jest.setSystemTime(first + 60_000);
+    await start('500');
+    await start('600');
+  } finally {
+    jest.useRealTimers();
+  }
+  const sent = shifts.startShiftSession.mock.calls.map(([body]) => [body.opening_cash, body.start_time]);
+  expect(sent).toEqual([
+    [500, '09:59'],
+    [500, '09:59'],
+    [600, '10:00'],
+  ]);
+});
+
 describe('toasts of the counter', () => {
   // The real toast hosts draw here, so each test sees where a toast lands, not only that it was asked for.
   beforeEach(() => toast.mockRestore());
