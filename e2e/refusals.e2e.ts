@@ -106,24 +106,30 @@ test.describe('a write the backend refuses', () => {
   });
 });
 
-test('a sale view whose reply holds no sale stays blank instead of drawing a sale of ₹0', async ({
-  page,
-}) => {
-  const listed = {
-    id: 987654,
-    invoice_no: 'INV-GONE',
-    invoice_date: new Date().toISOString(),
-    net_amount: 30,
-  };
-  await signInAsCashier(page);
-  await answerWith(page, '/sales', { GET: { success: true, data: { data: [listed] } } });
-  await answerWith(page, `/sales/${listed.id}`, { GET: { success: true, data: null } });
-  await openDrawerEntry(page, 'Sales');
+for (const [reply, body] of [
+  ['a refusal', { success: false, message: 'Sale not found' }],
+  ['no sale', { success: true, data: null }],
+] as const) {
+  test(`a sale view answered with ${reply} shows the not-found state with its way back, never a sale of ₹0`, async ({
+    page,
+  }) => {
+    const listed = {
+      id: 987654,
+      invoice_no: 'INV-GONE',
+      invoice_date: new Date().toISOString(),
+      net_amount: 30,
+    };
+    await signInAsCashier(page);
+    await answerWith(page, '/sales', { GET: { success: true, data: { data: [listed] } } });
+    await answerWith(page, `/sales/${listed.id}`, { GET: body });
+    await openDrawerEntry(page, 'Sales');
 
-  await visibleByTestId(page, `history-card-${listed.id}`).click();
-  const view = visibleByTestId(page, 'screen-ViewSale');
-  await expect(view).toBeVisible();
-  await expect(view.getByTestId('sale-loading')).toHaveCount(0);
-  await expect(page.getByText('Sale Details')).toHaveCount(0);
-  await expect(page.getByText('₹0.00')).toHaveCount(0);
-});
+    await visibleByTestId(page, `history-card-${listed.id}`).click();
+    const view = visibleByTestId(page, 'screen-ViewSale');
+    await expect(view.getByTestId('sale-not-found')).toHaveText('Sale not found');
+    await expect(view.getByText('Sale Details')).toBeVisible();
+    await expect(page.getByText('₹0.00')).toHaveCount(0);
+    await view.getByTestId('header-back').click();
+    await expect(visibleByTestId(page, `history-card-${listed.id}`)).toBeVisible();
+  });
+}
