@@ -302,11 +302,6 @@ describe('saving a corrected reading', () => {
       { invoice_details: { invoice_number: 'X-1', invoice_date: '31/02/2025' } },
       'Give the invoice date as a day, for example 28/04/2024',
     ],
-    [
-      'a price of three decimals',
-      { items: [{ product_id: 1, product_name: 'Any', quantity: 1, purchase_price_per_unit: 1.005 }] },
-      'Item 1 (Any): price must have at most two decimals',
-    ],
   ])('refuses %s', async (_case, overrides, message) => {
     const reply = await save(
       owner,

@@ -93,6 +93,13 @@ interface Line {
   expiry_date?: string | null;
 }
 
+let supplierSerial = 0;
+/** Each paper invoice of a supplier has a number of its own. */
+const nextSupplierNumber = () => {
+  supplierSerial += 1;
+  return `SUP-${supplierSerial}`;
+};
+
 /** A body priced as the app prices it: each line's figures and the bill's, in rupees. */
 function invoiceBody(lines: Line[], extra: Json = {}, taxType = 'exclusive'): Json {
   const items = lines.map((line) => {
@@ -144,7 +151,7 @@ function invoiceBody(lines: Line[], extra: Json = {}, taxType = 'exclusive'): Js
     tenant_id: 1,
     business_id: 99,
     invoice_date: '2024-05-01',
-    supplier_invoice_number: 'SUP-1',
+    supplier_invoice_number: nextSupplierNumber(),
     invoice_status: 'approved',
     tax_type: taxType,
     supplier_id: supplierId('Medline Distributors'),
@@ -258,7 +265,7 @@ describe('POST /purchase-invoices', () => {
         batch_no: batchNo,
         quantity: 45,
         purchase_price: 1.6,
-        mrp: 33.6,
+        mrp: 2.24,
         purchased_unit: 'Tablet',
         pack_size: '15',
         expiry_date: '2027-06-30',
@@ -280,7 +287,7 @@ describe('POST /purchase-invoices', () => {
       }),
     );
     expect(stockOf(held!.id)).toBe(held!.current_quantity + 110);
-    // 45 tablets at 1.60 each, strips of 15: the batch holds 45 tablets at 24.00 a strip.
+    // 45 tablets at 1.60 and MRP 2.24 each, strips of 15: the batch holds 45 tablets at 24.00 and 33.60 a strip.
     expect(batchOf('Dolo 650', batchNo)).toEqual(
       expect.objectContaining({
         current_quantity: 45,
@@ -365,7 +372,7 @@ describe('POST /purchase-invoices', () => {
     ],
     [
       'a held batch of another expiry',
-      () => invoiceBody([line({ batch_no: 'DOLO2407', expiry_date: '2020-01-31' })]),
+      () => invoiceBody([line({ batch_no: 'DOLO2407', pack_size: 15, expiry_date: '2020-01-31' })]),
       'batch DOLO2407 is in stock with expiry',
     ],
   ])('refuses %s with success false and stores nothing', async (_case, build, message) => {
@@ -388,7 +395,11 @@ describe('POST /purchase-invoices', () => {
       'Item 1: purchase_price must have at most two decimals',
     ],
     ['a rate above 100', { gst_percent: 120 }, 'Item 1: gst_percent must be at most 100'],
-    ['a pack size that is no number', { pack_size: 'ten' }, 'Item 1: pack_size must be a number above 0'],
+    [
+      'a pack size that is no number',
+      { pack_size: 'ten' },
+      'Item 1: pack_size must be a whole number from 1 to 10000',
+    ],
   ])('answers %s with 400', async (_case, changes, message) => {
     const { status, body } = await post('/purchase-invoices', withItem(invoiceBody([line()]), changes));
     expect(status).toBe(400);

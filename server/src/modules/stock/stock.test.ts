@@ -266,7 +266,7 @@ describe('POST /stock-batches/fast-inventory', () => {
     ]);
   });
 
-  it('counts a pack that is the base unit itself as one unit', async () => {
+  it('counts a row in the base unit one unit each, into a batch of the product’s own strips', async () => {
     await save([
       row({
         batch_no: 'PAN5003',
@@ -274,10 +274,20 @@ describe('POST /stock-batches/fast-inventory', () => {
         purchased_unit: 'Tablet',
         quantity: 20,
         total_units: 20,
+        purchase_price: 7.34,
+        mrp: 10.33,
       }),
     ]);
     const { body } = await search({ search: 'PAN5003' });
-    expect(body.data.data[0]).toMatchObject({ pack_type: 'Tablet', pack_size: 1, current_quantity: 20 });
+    // Prices of one tablet become prices of the strip of 15 the batch holds.
+    expect(body.data.data[0]).toMatchObject({
+      pack_type: 'Strip',
+      purchased_unit: 'Strip',
+      pack_size: 15,
+      current_quantity: 20,
+      purchase_price: 110.1,
+      mrp: 154.95,
+    });
   });
 
   it('refuses a product of another tenant', async () => {
@@ -312,7 +322,11 @@ describe('POST /stock-batches/fast-inventory', () => {
     ],
     ['a GST above 100', () => [row({ gst_percent: 120 })], 'Item 1: gst_percent must be from 0 to 100'],
     ['a negative MRP', () => [row({ mrp: -5 })], 'Item 1: mrp must not be negative'],
-    ['a pack size of 0', () => [row({ pack_size: 0 })], 'Item 1: pack_size must be above 0'],
+    [
+      'a pack size of 0',
+      () => [row({ pack_size: 0 })],
+      'Item 1: pack_size must be a whole number from 1 to 10000',
+    ],
     [
       'a total past any shelf',
       () => [row({ total_units: 1e308 })],
