@@ -165,10 +165,7 @@ export function invoiceImportRoutes(
         const supplier = supplierOf(body.supplier_info, knownSuppliers(db, inBusiness(session, businessId)));
         if (!supplier.ok) return refused(supplier.message);
         const invoice = invoiceRequestOf(body, supplier.value);
-        if (!invoice.ok) {
-          if (invoice.bound) throw badRequest(invoice.message);
-          return refused(invoice.message);
-        }
+        if (!invoice.ok) return refused(invoice.message);
         try {
           const id = writeTransaction(db, () =>
             createPurchaseInvoice(db, session, businessId, invoice.value, nowIso()),

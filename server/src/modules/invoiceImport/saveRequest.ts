@@ -1,4 +1,3 @@
-import { FIRST_DAY, LAST_DAY } from '../../http/schemas';
 import { MAX_RUPEES } from '../../lib/paise';
 import { readDecimal, roundMoney } from '../../lib/money';
 import type { InvoiceRequest, LineRequest } from '../purchaseInvoices/writes';
@@ -15,7 +14,7 @@ export interface BulkSaveBody {
   items: Fields[];
 }
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; message: string; bound?: boolean };
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
 const PAYMENT_TYPES = ['cash', 'credit', 'mixed'];
 
@@ -136,13 +135,6 @@ export function invoiceRequestOf(body: BulkSaveBody, supplierId: number): Checke
   const details = body.invoice_details ?? {};
   const invoiceDate = dayOf(details.invoice_date);
   if (!invoiceDate) return { ok: false, message: 'Give the invoice date as a day, for example 28/04/2024' };
-  if (invoiceDate < FIRST_DAY || invoiceDate > LAST_DAY) {
-    return {
-      ok: false,
-      bound: true,
-      message: `invoice_details.invoice_date must be a date from ${FIRST_DAY} to ${LAST_DAY}`,
-    };
-  }
   const items: LineRequest[] = [];
   for (const [index, item] of body.items.entries()) {
     const line = lineOf(item, index);
