@@ -49,6 +49,17 @@ describe('inventoryItem', () => {
     expect(inventoryItem({ ...row, ...overrides }, product)).toMatchObject(expected);
   });
 
+  it('keeps a row in a base unit of its own to packs of one of that unit', () => {
+    expect(
+      inventoryItem({ ...row, pack_type: 'Bottle', base_unit: 'Bottle', pack_size: 1 }, product),
+    ).toMatchObject({
+      countsPacks: false,
+      packSize: 1,
+      packType: 'Bottle',
+      baseUnit: 'Bottle',
+    });
+  });
+
   it('keeps a product sold only in its base unit to packs of one', () => {
     const bottle = { base_unit: 'Bottle', pack_type: 'Bottle', pack_size: 1 };
     expect(

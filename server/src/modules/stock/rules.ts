@@ -38,9 +38,9 @@ export interface InventoryRow {
 const trimmed = (text: string | null | undefined): string => (text ?? '').trim();
 
 /**
- * A row's batch: units the row leaves out come from its product. A row counted in the base unit
- * itself (or in "Unit") holds one base unit a counted unit, and goes into a batch of the product's
- * own pack, so a product's batches keep their prices per pack.
+ * A row's batch: units the row leaves out come from its product. A row counted in the product's
+ * base unit itself (or in "Unit") holds one base unit a counted unit, and goes into a batch of the
+ * product's own pack, so a product's batches keep their prices per pack.
  */
 export function inventoryItem(
   row: InventoryRow,
@@ -50,7 +50,8 @@ export function inventoryItem(
   const counted = trimmed(row.pack_type) || product.pack_type || baseUnit;
   const isPack = (unit: string) => unit !== baseUnit && unit !== 'Unit';
   const countsPacks = isPack(counted);
-  const productPack = product.pack_type || baseUnit;
+  // A row in units of its own (another base unit than the product's) is a batch of that unit alone.
+  const productPack = baseUnit === product.base_unit ? product.pack_type || baseUnit : counted;
   const packType = countsPacks ? counted : productPack;
   const packSize = countsPacks ? row.pack_size : isPack(productPack) ? product.pack_size : 1;
   return {
