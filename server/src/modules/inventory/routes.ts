@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { notFound, ok, refused } from '../../http/envelope';
+import { badRequest, notFound, ok, refused } from '../../http/envelope';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Id, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
@@ -109,7 +109,7 @@ export function inventoryRoutes(server: FastifyInstance, { db }: ModuleContext):
               batch.base_unit,
             )
           : undefined;
-      if (ceiling) return { refusal: ceiling };
+      if (ceiling) throw badRequest(ceiling);
       const id = repository.recordAdjustment({
         tenantId: session.tenantId,
         businessId: batch.business_id,

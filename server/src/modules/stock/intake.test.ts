@@ -283,3 +283,24 @@ describe('stock brought in by every kind of write', () => {
     });
   });
 });
+
+describe('the ceiling of a batch', () => {
+  it('answers 400 to an adjustment that would take a batch past 10,000,000 base units, and changes nothing', async () => {
+    const batchNo = 'IN-CEILING';
+    await post('/stock-batches/fast-inventory', stockRow(batchNo, 'Strip', 1, 24.1, 33.6));
+    app.db.prepare('UPDATE stock_batches SET current_quantity = 9999999 WHERE batch_no = ?').run(batchNo);
+    const reply = await post('/stock-adjustments', {
+      product_id: idOf('products', 'product_name', DOLO.name),
+      batch_no: batchNo,
+      adjustment_type: 'add',
+      quantity: 2,
+      reason: 'Correction',
+    });
+    expect(reply).toEqual({
+      status: 400,
+      success: false,
+      message: `Batch ${batchNo}: the batch would hold 10000001 Tablet, more than 10000000`,
+    });
+    expect((await get(`/stock-batches/${batchId(batchNo)}`)).data.current_quantity).toBe(9999999);
+  });
+});
