@@ -58,7 +58,7 @@ const EmployeeFields = {
 
 const AttendanceFields = {
   employee_id: Id({ label: 'Select Employee' }),
-  attendance_date: Day({ label: 'Attendance Date' }),
+  attendance_date: Day({ label: 'Attendance Date', window: true }),
   check_in_time: ClockTime({ label: 'Check In Time' }),
   check_out_time: Maybe(ClockTime({ label: 'Check Out Time' })),
   status: OneOf(ATTENDANCE_STATUSES, { label: 'Status' }),
@@ -69,8 +69,8 @@ const AttendanceFields = {
 const LeaveFields = {
   employee_id: Id({ label: 'Select Employee' }),
   leave_type: Text({ maxLength: 60, minLength: 1, label: 'Leave Type' }),
-  start_date: Day({ label: 'Start Date' }),
-  end_date: Day({ label: 'End Date' }),
+  start_date: Day({ label: 'Start Date', window: true }),
+  end_date: Day({ label: 'End Date', window: true }),
   total_allowed: Figure('Total Allowed'),
   used: Figure('Used'),
   remaining: Figure('Remaining'),
@@ -80,14 +80,14 @@ const LeaveFields = {
 
 const PayrollFields = {
   employee_id: Id({ label: 'Select Employee' }),
-  salary_period_start: Day({ label: 'Period Start' }),
-  salary_period_end: Day({ label: 'Period End' }),
+  salary_period_start: Day({ label: 'Period Start', window: true }),
+  salary_period_end: Day({ label: 'Period End', window: true }),
   base_salary: Figure('Base Salary'),
   allowances: Figure('Allowances'),
   deductions: Figure('Deductions'),
   total_salary: Figure('Total Salary'),
   paid: Flag('Paid Status'),
-  paid_date: Maybe(Day({ label: 'Paid Date' })),
+  paid_date: Maybe(Day({ label: 'Paid Date', window: true })),
 };
 
 /** The same fields, each of which an edit may leave out. */

@@ -23,7 +23,7 @@ import {
 } from './rules';
 
 const ExpenseFieldSchemas = {
-  expense_date: Day({ label: 'Expense Date' }),
+  expense_date: Day({ label: 'Expense Date', window: true }),
   expense_category: OneOf(EXPENSE_CATEGORIES, { label: 'Expense Category' }),
   description: Maybe(Text({ maxLength: 1000, label: 'Description' })),
   // The form sends the number 0 untouched and the typed text once edited; the rules read it.

@@ -4,11 +4,12 @@ import { Type } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { notFound, ok, refused } from '../../http/envelope';
+import { badRequest, notFound, ok, refused } from '../../http/envelope';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Id, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
 import { MAX_PER_PAGE } from '../listQuery';
+import { stockCeilingProblem } from '../stock/stockIntake';
 import type { ModuleContext } from '../types';
 
 import { inventoryRepository, type InventoryBatchRecord } from './repository';
@@ -99,6 +100,16 @@ export function inventoryRoutes(server: FastifyInstance, { db }: ModuleContext):
         batch.base_unit,
       );
       if ('refusal' in change) return { refusal: change.refusal };
+      const ceiling =
+        body.adjustment_type === 'add'
+          ? stockCeilingProblem(
+              `Batch ${batch.batch_no}`,
+              batch.current_quantity,
+              body.quantity,
+              batch.base_unit,
+            )
+          : undefined;
+      if (ceiling) throw badRequest(ceiling);
       const id = repository.recordAdjustment({
         tenantId: session.tenantId,
         businessId: batch.business_id,

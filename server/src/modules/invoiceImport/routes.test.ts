@@ -303,9 +303,9 @@ describe('saving a corrected reading', () => {
       'Give the invoice date as a day, for example 28/04/2024',
     ],
     [
-      'a price of three decimals',
-      { items: [{ product_id: 1, product_name: 'Any', quantity: 1, purchase_price_per_unit: 1.005 }] },
-      'Item 1 (Any): price must have at most two decimals',
+      'a day outside 2000 to 2099',
+      { invoice_details: { invoice_number: 'X-1', invoice_date: '31/12/2999' } },
+      'Give the invoice date as a day, for example 28/04/2024',
     ],
   ])('refuses %s', async (_case, overrides, message) => {
     const reply = await save(
@@ -314,6 +314,92 @@ describe('saving a corrected reading', () => {
     );
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ success: false, message });
+  });
+
+  const counts = () =>
+    app.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM purchase_invoices) AS invoices, (SELECT COUNT(*) FROM stock_batches) AS batches,
+                (SELECT SUM(current_quantity) FROM stock_batches) AS units`,
+      )
+      .get();
+  const withLine = (changes: object) => {
+    const body = corrected({ invoice_details: { invoice_number: 'MDL-BAD', invoice_date: '2025-03-14' } });
+    return { ...body, items: [{ ...body.items[0], batch_no: 'PCM-BAD', ...changes }] };
+  };
+
+  it.each<[string, () => object, string]>([
+    [
+      'a NUL in the batch number',
+      () => withLine({ batch_no: 'PCM\u00009001' }),
+      'Item 1: batch_no must not hold control characters',
+    ],
+    [
+      'half a surrogate pair in the HSN code',
+      () => withLine({ hsn_code: '3004\ud800' }),
+      'Item 1: hsn_code must not hold control characters',
+    ],
+    [
+      'a unit of a million characters',
+      () => withLine({ base_unit: 'T'.repeat(1_000_000) }),
+      'Item 1: base_unit is longer than 30 characters',
+    ],
+    [
+      'a batch number of a million characters',
+      () => withLine({ batch_no: 'B'.repeat(1_000_000) }),
+      'Item 1: batch_no is longer than 40 characters',
+    ],
+    [
+      'a pack size of 1e300',
+      () => withLine({ pack_size: 1e300 }),
+      'Item 1: pack_size must be a whole number from 1 to 10000',
+    ],
+    [
+      'a quantity past any shelf',
+      () => withLine({ quantity: 1e9 }),
+      'Item 1: quantity must be at most 1000000',
+    ],
+    [
+      'a price of three decimals',
+      () => withLine({ purchase_price_per_unit: 1.005 }),
+      'Item 1: purchase_price_per_unit must have at most two decimals',
+    ],
+    [
+      'an MRP beyond the money ceiling',
+      () => withLine({ mrp: 1e12 }),
+      'Item 1: mrp must be at most 1000000000',
+    ],
+    [
+      'an expiry in 1900',
+      () => withLine({ expiry_date: '1900-01-01' }),
+      'Item 1: expiry_date must be a date from 2000-01-01 to 2099-12-31',
+    ],
+    [
+      'a supplier name with a NUL',
+      () => corrected({ supplier_info: { supplier_name: 'Med\u0000line' } }),
+      'supplier_info.supplier_name must not hold control characters',
+    ],
+  ])('answers 400 to %s and changes nothing', async (_case, build, message) => {
+    const before = counts();
+    const reply = await save(owner, build());
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ success: false, message });
+    expect(counts()).toEqual(before);
+  });
+
+  it('refuses the same paper invoice of the supplier twice, naming the stored invoice, and brings no stock in again', async () => {
+    const body = () =>
+      corrected({ invoice_details: { invoice_number: 'MDL-TWICE', invoice_date: '2025-03-20' } });
+    const first = (await save(owner, body())).json();
+    expect(first.success).toBe(true);
+    const before = counts();
+    const again = await save(owner, body());
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual({
+      success: false,
+      message: `Medline Distributors's invoice MDL-TWICE is already recorded as ${first.data.invoice_number} of 2025-03-20; open that invoice instead of entering it again`,
+    });
+    expect(counts()).toEqual(before);
   });
 
   it('finds the stored supplier by name when the reading holds no id', async () => {

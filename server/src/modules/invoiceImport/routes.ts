@@ -6,9 +6,10 @@ import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
 import { badRequest, notFound, ok, refused } from '../../http/envelope';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
-import { IdParams, Maybe } from '../../http/schemas';
+import { Amount, Id, IdParams, Maybe, Text } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
 import { findInvoice } from '../purchaseInvoices/repository';
+import { LINE_FIELDS, Units } from '../purchaseInvoices/routes';
 import { createPurchaseInvoice, InvoiceRefusal } from '../purchaseInvoices/writes';
 import type { ModuleContext } from '../types';
 
@@ -24,13 +25,61 @@ const UPLOAD_LIMIT = MAX_IMAGE_BYTES + 2 * 1024 * 1024;
 /** A clear photo reads in well under a second; one that takes this long will not read at all. */
 const READ_TIMEOUT_MS = 60_000;
 
-// Every field the reading held comes back with the corrections; the rules read what they need.
-const Record = () => Type.Object({}, { errorMessage: 'must be a record' });
+/** A figure the preview worked out; the invoice's rules price the lines again. */
+const Figure = () => Maybe(Type.Number({ errorMessage: 'must be a number' }));
+
+// Every field the reading held comes back with the corrections; the fields stored are bounded as
+// the invoice form's are, and the others pass unread.
+const SupplierInfo = Type.Object(
+  {
+    id: Maybe(Id()),
+    supplier_name: Maybe(Text({ maxLength: 120 })),
+    name: Maybe(Text({ maxLength: 120 })),
+    phone: Maybe(Text({ maxLength: 40 })),
+    gst: Maybe(Text({ maxLength: 20 })),
+    address: Maybe(Text({ maxLength: 500 })),
+  },
+  { errorMessage: 'must be a record' },
+);
+
+const InvoiceDetails = Type.Object(
+  {
+    invoice_number: Maybe(Text({ maxLength: 40 })),
+    // yyyy-MM-dd, or the day as printed ("28/04/2024").
+    invoice_date: Maybe(Text({ maxLength: 30 })),
+    payment_status: Maybe(Text({ maxLength: 30 })),
+    payment_method: Maybe(Text({ maxLength: 30 })),
+    taxable_amount: Figure(),
+    tax_amount: Figure(),
+    total_amount: Figure(),
+  },
+  { errorMessage: 'must be a record' },
+);
+
+const SaveLine = Type.Object(
+  {
+    // A line the reading matched to no product is refused by the rules, naming it.
+    product_id: Maybe(Id()),
+    product_name: Maybe(Text({ maxLength: 200 })),
+    ...LINE_FIELDS,
+    quantity: Maybe(Units()),
+    purchase_price_per_unit: Maybe(Amount()),
+    purchase_price: Maybe(Amount()),
+    mrp_per_unit: Maybe(Amount()),
+    mrp: Maybe(Amount()),
+    subtotal: Figure(),
+    discount_amount: Figure(),
+    taxable_amount: Figure(),
+    tax_amount: Figure(),
+    net_amount: Figure(),
+  },
+  { errorMessage: 'must be a record' },
+);
 
 const SaveBody = Type.Object({
-  supplier_info: Maybe(Record()),
-  invoice_details: Maybe(Record()),
-  items: Type.Array(Record(), {
+  supplier_info: Maybe(SupplierInfo),
+  invoice_details: Maybe(InvoiceDetails),
+  items: Type.Array(SaveLine, {
     minItems: 1,
     maxItems: 200,
     errorMessage: {

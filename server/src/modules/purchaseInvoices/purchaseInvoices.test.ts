@@ -93,6 +93,13 @@ interface Line {
   expiry_date?: string | null;
 }
 
+let supplierSerial = 0;
+/** Each paper invoice of a supplier has a number of its own. */
+const nextSupplierNumber = () => {
+  supplierSerial += 1;
+  return `SUP-${supplierSerial}`;
+};
+
 /** A body priced as the app prices it: each line's figures and the bill's, in rupees. */
 function invoiceBody(lines: Line[], extra: Json = {}, taxType = 'exclusive'): Json {
   const items = lines.map((line) => {
@@ -144,7 +151,7 @@ function invoiceBody(lines: Line[], extra: Json = {}, taxType = 'exclusive'): Js
     tenant_id: 1,
     business_id: 99,
     invoice_date: '2024-05-01',
-    supplier_invoice_number: 'SUP-1',
+    supplier_invoice_number: nextSupplierNumber(),
     invoice_status: 'approved',
     tax_type: taxType,
     supplier_id: supplierId('Medline Distributors'),
@@ -258,7 +265,7 @@ describe('POST /purchase-invoices', () => {
         batch_no: batchNo,
         quantity: 45,
         purchase_price: 1.6,
-        mrp: 33.6,
+        mrp: 2.24,
         purchased_unit: 'Tablet',
         pack_size: '15',
         expiry_date: '2027-06-30',
@@ -280,7 +287,7 @@ describe('POST /purchase-invoices', () => {
       }),
     );
     expect(stockOf(held!.id)).toBe(held!.current_quantity + 110);
-    // 45 tablets at 1.60 each, strips of 15: the batch holds 45 tablets at 24.00 a strip.
+    // 45 tablets at 1.60 and MRP 2.24 each, strips of 15: the batch holds 45 tablets at 24.00 and 33.60 a strip.
     expect(batchOf('Dolo 650', batchNo)).toEqual(
       expect.objectContaining({
         current_quantity: 45,
@@ -365,7 +372,7 @@ describe('POST /purchase-invoices', () => {
     ],
     [
       'a held batch of another expiry',
-      () => invoiceBody([line({ batch_no: 'DOLO2407', expiry_date: '2020-01-31' })]),
+      () => invoiceBody([line({ batch_no: 'DOLO2407', pack_size: 15, expiry_date: '2020-01-31' })]),
       'batch DOLO2407 is in stock with expiry',
     ],
   ])('refuses %s with success false and stores nothing', async (_case, build, message) => {
@@ -388,7 +395,11 @@ describe('POST /purchase-invoices', () => {
       'Item 1: purchase_price must have at most two decimals',
     ],
     ['a rate above 100', { gst_percent: 120 }, 'Item 1: gst_percent must be at most 100'],
-    ['a pack size that is no number', { pack_size: 'ten' }, 'Item 1: pack_size must be a number above 0'],
+    [
+      'a pack size that is no number',
+      { pack_size: 'ten' },
+      'Item 1: pack_size must be a whole number from 1 to 10000',
+    ],
   ])('answers %s with 400', async (_case, changes, message) => {
     const { status, body } = await post('/purchase-invoices', withItem(invoiceBody([line()]), changes));
     expect(status).toBe(400);
@@ -407,6 +418,112 @@ describe('POST /purchase-invoices', () => {
     const { status, body } = await post('/purchase-invoices', { ...invoiceBody([line()]), ...changes });
     expect(status).toBe(400);
     expect(body.message).toBe(message);
+  });
+
+  const totals = () =>
+    one<{ invoices: number; batches: number; units: number }>(
+      `SELECT (SELECT COUNT(*) FROM purchase_invoices) AS invoices, (SELECT COUNT(*) FROM stock_batches) AS batches,
+              (SELECT SUM(current_quantity) FROM stock_batches) AS units`,
+    );
+
+  it.each<[string, () => Json, string]>([
+    [
+      'a pack size of 1e308',
+      () => withItem(invoiceBody([line()]), { pack_size: 1e308 }),
+      'Item 1: pack_size must be a whole number from 1 to 10000',
+    ],
+    [
+      'a pack size beyond the ceiling, as text',
+      () => invoiceBody([line({ pack_size: '99999' })]),
+      'Item 1 (Dolo 650): pack_size must be a whole number from 1 to 10000',
+    ],
+    [
+      'a million strips of 100',
+      () => invoiceBody([line({ quantity: 1e6, pack_size: 100 })]),
+      'Item 1 (Dolo 650): brings 100000000 Tablet, more than the 10000000 one line may',
+    ],
+    [
+      'an amount beyond the paise range',
+      () => invoiceBody([line({ quantity: 1e6, pack_size: 1, purchase_price: 1e9 })]),
+      "Item 1 (Dolo 650): the line's amount is beyond the largest amount, 1000000000",
+    ],
+    [
+      'an invoice day in 1900',
+      () => ({ ...invoiceBody([line()]), invoice_date: '1900-01-01' }),
+      'invoice_date must be a date from 2000-01-01 to 2099-12-31',
+    ],
+    [
+      'an expiry in 2999',
+      () => invoiceBody([line({ expiry_date: '2999-12-31' })]),
+      'Item 1: expiry_date must be a date from 2000-01-01 to 2099-12-31',
+    ],
+  ])('answers %s with a 400 naming the line, and brings nothing in', async (_case, build, message) => {
+    const before = totals();
+    const { status, body } = await post('/purchase-invoices', build());
+    expect(status).toBe(400);
+    expect(body).toEqual({ success: false, message });
+    expect(totals()).toEqual(before);
+  });
+
+  it.each<[string, () => Json, string]>([
+    [
+      'half a tablet',
+      () =>
+        invoiceBody([line({ quantity: 0.5, purchased_unit: 'Tablet', pack_size: 15, purchase_price: 2 })]),
+      'Item 1 (Dolo 650): 0.5 make 0.5 Tablet; stock is kept and sold in whole Tablet',
+    ],
+    [
+      'a held batch in another pack',
+      () =>
+        invoiceBody([
+          {
+            product: 'Paracetamol 500mg',
+            batch_no: 'PCM24A01',
+            quantity: 1,
+            purchase_price: 21.5,
+            pack_size: 15,
+          },
+        ]),
+      'Item 1 (Paracetamol 500mg): batch PCM24A01 is held in Strip of 10, not Strip of 15',
+    ],
+  ])(
+    'refuses %s with success false, naming the line, and brings nothing in',
+    async (_case, build, message) => {
+      const before = totals();
+      const { status, body } = await post('/purchase-invoices', build());
+      expect(status).toBe(200);
+      expect(body.success).toBe(false);
+      expect(body.message).toContain(message);
+      expect(totals()).toEqual(before);
+    },
+  );
+
+  it('refuses a supplier’s paper invoice entered twice, naming the stored one, and brings no stock in again', async () => {
+    const first = await post(
+      '/purchase-invoices',
+      invoiceBody([line({ batch_no: ownBatchNo() })], { supplier_invoice_number: 'MD-TWICE' }),
+    );
+    expect(first.body.success).toBe(true);
+    const before = totals();
+    const again = await post(
+      '/purchase-invoices',
+      invoiceBody([line({ batch_no: ownBatchNo() })], { supplier_invoice_number: ' md-twice ' }),
+    );
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual({
+      success: false,
+      message: `Medline Distributors's invoice md-twice is already recorded as ${first.body.data.invoice_number} of 2024-05-01; open that invoice instead of entering it again`,
+    });
+    expect(totals()).toEqual(before);
+    // Another supplier may print the same number.
+    const apex = await post(
+      '/purchase-invoices',
+      invoiceBody([line({ batch_no: ownBatchNo() })], {
+        supplier_invoice_number: 'MD-TWICE',
+        supplier_id: supplierId('Zenith Pharma Agencies'),
+      }),
+    );
+    expect(apex.body.success).toBe(true);
   });
 
   it('lets only an owner or a manager write invoices', async () => {
@@ -450,6 +567,27 @@ describe('POST /purchase-invoices/:id', () => {
     );
     expect(batchOf('Dolo 650', kept)?.current_quantity).toBe(30);
     expect(batchOf('Crocin Advance 500mg', dropped)?.current_quantity).toBe(0);
+  });
+
+  it('takes an edit that keeps the invoice’s own supplier number, and refuses one that takes another invoice’s', async () => {
+    const own = await storedInvoice([
+      { product: 'Dolo 650', batch_no: ownBatchNo(), quantity: 1, purchase_price: 20 },
+    ]);
+    const other = await storedInvoice([
+      { product: 'Dolo 650', batch_no: ownBatchNo(), quantity: 1, purchase_price: 20 },
+    ]);
+    const lines = [{ product: 'Dolo 650', batch_no: ownBatchNo(), quantity: 2, purchase_price: 20 }];
+    const kept = await post(
+      `/purchase-invoices/${own.id}`,
+      invoiceBody(lines, { supplier_invoice_number: own.supplier_invoice_number }),
+    );
+    expect(kept.body.success).toBe(true);
+    const taken = await post(
+      `/purchase-invoices/${own.id}`,
+      invoiceBody(lines, { supplier_invoice_number: other.supplier_invoice_number }),
+    );
+    expect(taken.body.success).toBe(false);
+    expect(taken.body.message).toContain(`is already recorded as ${other.invoice_number}`);
   });
 
   it('refuses to take a batch below zero, and changes nothing', async () => {

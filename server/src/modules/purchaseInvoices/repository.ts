@@ -323,6 +323,24 @@ export function nextSerial(db: Db, businessId: number): number {
   return row.last_no;
 }
 
+/** Another invoice of the business from the supplier under the supplier's own number, any letter case. */
+export function findSupplierInvoice(
+  db: Db,
+  businessId: number,
+  supplierId: number,
+  supplierInvoiceNumber: string,
+  exceptId = 0,
+): { id: number; invoice_number: string; invoice_date: string } | undefined {
+  return db
+    .prepare<Row, { id: number; invoice_number: string; invoice_date: string }>(
+      `SELECT id, invoice_number, invoice_date FROM purchase_invoices
+        WHERE business_id = @businessId AND supplier_id = @supplierId AND id <> @exceptId
+          AND supplier_invoice_number = @number COLLATE NOCASE
+        ORDER BY id LIMIT 1`,
+    )
+    .get({ businessId, supplierId, number: supplierInvoiceNumber, exceptId });
+}
+
 export function countReturns(db: Db, invoiceId: number): number {
   const row = db
     .prepare<{ invoiceId: number }, { count: number }>(
@@ -375,12 +393,14 @@ export interface BatchFacts {
   batch_no: string;
   expiry_date: string | null;
   base_unit: string;
+  pack_type: string;
+  pack_size: number;
   current_quantity: number;
   product_name: string;
 }
 
-const BATCH_FACTS = `SELECT b.id, b.product_id, b.batch_no, b.expiry_date, b.base_unit, b.current_quantity,
-    p.product_name
+const BATCH_FACTS = `SELECT b.id, b.product_id, b.batch_no, b.expiry_date, b.base_unit, b.pack_type, b.pack_size,
+    b.current_quantity, p.product_name
   FROM stock_batches b JOIN products p ON p.id = b.product_id`;
 
 /** The business's batch of the product with this number, whatever its stock. */

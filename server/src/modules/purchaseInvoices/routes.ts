@@ -10,6 +10,7 @@ import { Amount, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schema
 import { requireBusiness } from '../../http/scope';
 import { MAX_RUPEES } from '../../lib/paise';
 import { roundMoney } from '../../lib/money';
+import { MAX_PACK_SIZE } from '../stock/stockIntake';
 import type { ModuleContext } from '../types';
 
 import { findInvoice, listInvoices } from './repository';
@@ -35,7 +36,7 @@ const MAX_PER_PAGE = 200;
 const Figure = () => Maybe(Type.Number({ errorMessage: 'must be a number' }));
 
 /** A count of units: from 0, below a sane ceiling. */
-const Units = (label?: string) =>
+export const Units = (label?: string) =>
   Type.Number({
     minimum: 0,
     maximum: 1_000_000,
@@ -47,7 +48,7 @@ const Units = (label?: string) =>
     },
   });
 
-const Percent = () =>
+export const Percent = () =>
   Type.Number({
     minimum: 0,
     maximum: 100,
@@ -70,27 +71,39 @@ const Paid = () =>
     },
   });
 
-// A loaded line goes back with every field the server sent (ids, batch, stamps); those pass unread.
-const ItemBody = Type.Object({
-  product_id: Id(),
+/**
+ * The bounds of a line's own fields, shared by every body that brings stock in through an invoice
+ * (the form's and the photo import's save).
+ */
+export const LINE_FIELDS = {
   batch_no: Maybe(Text({ maxLength: 40 })),
-  expiry_date: Maybe(Day()),
+  expiry_date: Maybe(Day({ window: true })),
   hsn_code: Maybe(Text({ maxLength: 20 })),
   base_unit: Maybe(Text({ maxLength: 30 })),
   purchased_unit: Maybe(Text({ maxLength: 30 })),
   pack_type: Maybe(Text({ maxLength: 30 })),
   // The catalogue may hold a pack size as text ("10"), which the app passes on as it is.
   pack_size: Maybe(
-    Type.Union([Type.Number({ exclusiveMinimum: 0 }), Type.String({ pattern: '^\\s*\\d+(\\.\\d+)?\\s*$' })], {
-      errorMessage: 'must be a number above 0',
-    }),
+    Type.Union(
+      [
+        Type.Integer({ minimum: 1, maximum: MAX_PACK_SIZE }),
+        Type.String({ pattern: `^\\s*\\d{1,${String(MAX_PACK_SIZE).length}}\\s*$` }),
+      ],
+      { errorMessage: `must be a whole number from 1 to ${MAX_PACK_SIZE}` },
+    ),
   ),
   quantity: Units(),
   free_quantity: Maybe(Units()),
-  purchase_price: Amount(),
-  mrp: Maybe(Amount()),
   discount_percent: Maybe(Percent()),
   gst_percent: Maybe(Percent()),
+};
+
+// A loaded line goes back with every field the server sent (ids, batch, stamps); those pass unread.
+const ItemBody = Type.Object({
+  product_id: Id(),
+  ...LINE_FIELDS,
+  purchase_price: Amount(),
+  mrp: Maybe(Amount()),
   total_units: Figure(),
   discount_amount: Figure(),
   taxable_amount: Figure(),
@@ -102,7 +115,7 @@ const ItemBody = Type.Object({
 
 const HEADER_FIELDS = {
   invoice_number: Maybe(Text({ maxLength: 40 })),
-  invoice_date: Day(),
+  invoice_date: Day({ window: true }),
   supplier_invoice_number: Maybe(Text({ maxLength: 60 })),
   invoice_status: Maybe(Text({ maxLength: 30 })),
   tax_type: Maybe(OneOf(TAX_TYPES)),
@@ -136,7 +149,11 @@ const InvoiceBody = Type.Object({
 const Items = Type.Array(ItemBody, { minItems: 1, maxItems: 200 });
 
 /** An update: a whole invoice, or (without `items`) a payment against it alone. */
-const UpdateBody = Type.Object({ ...HEADER_FIELDS, invoice_date: Maybe(Day()), items: Maybe(Items) });
+const UpdateBody = Type.Object({
+  ...HEADER_FIELDS,
+  invoice_date: Maybe(Day({ window: true })),
+  items: Maybe(Items),
+});
 
 const ListQuery = Type.Object({
   name: Maybe(Text({ maxLength: 100 })),

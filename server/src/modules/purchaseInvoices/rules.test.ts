@@ -2,7 +2,6 @@ import {
   amountsDiffer,
   billMismatch,
   lineMismatch,
-  packPurchasePrice,
   paymentStatusOf,
   priceBill,
   priceLine,
@@ -163,14 +162,6 @@ describe('mismatches', () => {
 });
 
 describe('stock', () => {
-  it.each([
-    ['a line counted in packs', LINE_A, 10, 50],
-    ['a line counted in base units', { ...LINE_A, purchasedUnit: 'Tablet' }, 10, 500],
-    ['a line without a pack type, for a batch of strips of 15', { ...LINE_A, packType: '' }, 15, 750],
-  ])('prices a pack of %s', (_case, line, packSize, price) => {
-    expect(packPurchasePrice(line, packSize)).toBe(price);
-  });
-
   it('moves each batch by the difference between the lines an edit replaces and its new ones', () => {
     const changes = stockChanges(
       [

@@ -179,17 +179,6 @@ export function billMismatch(sent: Partial<Record<string, number>>, own: BillFig
 }
 
 /**
- * A batch's prices are per pack. The invoice's price is of one purchased unit, so a line counted
- * in base units is multiplied out to the batch's pack; the MRP is the one printed on the pack, as
- * the catalogue holds it.
- */
-export function packPurchasePrice(line: LineInput, batchPackSize: number): number {
-  return countsPacks(line)
-    ? line.purchasePrice
-    : line.purchasePrice * (batchPackSize > 0 ? batchPackSize : 1);
-}
-
-/**
  * How an edit moves each batch: the units its new lines bring minus those its old lines brought.
  * Batches whose units do not change are left out.
  */

@@ -1,6 +1,14 @@
 import type { Db } from '../../db';
 import type { Session } from '../../http/auth';
+import { badRequest } from '../../http/envelope';
 import { inBusiness } from '../../http/scope';
+import {
+  amountProblem,
+  heldBatchProblem,
+  stockCeilingProblem,
+  stockIntake,
+  type Intake,
+} from '../stock/stockIntake';
 
 import {
   countReturns,
@@ -10,6 +18,7 @@ import {
   findBatchByNumber,
   findProduct,
   findSupplier,
+  findSupplierInvoice,
   insertBatch,
   insertInvoice,
   insertItems,
@@ -25,8 +34,8 @@ import {
 import {
   amountDueOf,
   billMismatch,
+  countsPacks,
   lineMismatch,
-  packPurchasePrice,
   paymentStatusOf,
   priceBill,
   priceLine,
@@ -75,19 +84,20 @@ export interface InvoiceRequest {
 }
 
 interface PricedLine {
-  request: LineRequest;
-  input: LineInput;
+  label: string;
+  intake: Intake;
   item: Omit<InvoiceItem, 'stockBatchId'>;
 }
 
-function lineInput(line: LineRequest): LineInput {
+/** A line sent without a pack size counts its product's. */
+function lineInput(line: LineRequest, productPackSize: number): LineInput {
   return {
     quantity: line.quantity,
     freeQuantity: line.freeQuantity,
     purchasePrice: line.purchasePrice,
     discountPercent: line.discountPercent,
     gstPercent: line.gstPercent,
-    packSize: line.packSize ?? 1,
+    packSize: line.packSize ?? productPackSize,
     packType: line.packType,
     purchasedUnit: line.purchasedUnit,
   };
@@ -102,23 +112,42 @@ function priceLines(db: Db, session: Session, request: InvoiceRequest): PricedLi
     if (line.quantity + line.freeQuantity <= 0) {
       throw new InvoiceRefusal(`${label} (${product.product_name}): enter a quantity or free units`);
     }
-    const input = lineInput(line);
-    const figures = priceLine(input, request.taxType);
-    const mismatch = lineMismatch(`${label} (${product.product_name})`, line.sent, figures);
+    const named = `${label} (${product.product_name})`;
+    const input = lineInput(line, product.pack_size);
+    const baseUnit = line.baseUnit || product.base_unit;
+    const intake = stockIntake({
+      label: named,
+      countsPacks: countsPacks(input),
+      units: line.quantity + line.freeQuantity,
+      packSize: input.packSize,
+      purchasePrice: line.purchasePrice,
+      mrp: line.mrp,
+      baseUnit,
+    });
+    if (!intake.ok) {
+      if (intake.kind === 'bound') throw badRequest(intake.message);
+      throw new InvoiceRefusal(intake.message);
+    }
+    const amountFault = amountProblem(line.purchasePrice * line.quantity);
+    if (amountFault) throw badRequest(`${named}: the line's amount ${amountFault}`);
+    const priced = priceLine(input, request.taxType);
+    const mismatch = lineMismatch(named, line.sent, priced);
     if (mismatch) throw new InvoiceRefusal(mismatch);
+    // The stock a line brings is whole base units, as the rule counted them.
+    const figures = { ...priced, totalUnits: intake.value.baseUnits };
     return {
-      request: line,
-      input,
+      label: named,
+      intake: intake.value,
       item: {
         productId: product.id,
         productName: product.product_name,
         hsnCode: line.hsnCode || product.hsn_code || '0000',
         batchNo: line.batchNo,
         expiryDate: line.expiryDate,
-        baseUnit: line.baseUnit || product.base_unit,
-        purchasedUnit: line.purchasedUnit || line.baseUnit || product.base_unit,
+        baseUnit,
+        purchasedUnit: line.purchasedUnit || baseUnit,
         packType: line.packType,
-        packSize: line.packSize ?? 1,
+        packSize: input.packSize,
         quantity: line.quantity,
         freeQuantity: line.freeQuantity,
         purchasePrice: line.purchasePrice,
@@ -133,7 +162,8 @@ function priceLines(db: Db, session: Session, request: InvoiceRequest): PricedLi
 
 /**
  * The batch each line brings its units into: the business's batch of the product with the same
- * number (and expiry, where both name one), else a new batch with no stock yet.
+ * number (in the same pack, and of the same expiry where both name one), else a new batch with no
+ * stock yet, holding the line's prices per pack.
  */
 function batchesFor(
   db: Db,
@@ -141,21 +171,33 @@ function batchesFor(
   lines: PricedLine[],
   now: string,
 ): InvoiceItem[] {
-  return lines.map(({ request, input, item }, index) => {
+  return lines.map(({ label, intake, item }) => {
+    const product = findProduct(db, owner.tenantId, item.productId);
+    const packType = item.packType || product?.pack_type || item.baseUnit;
     const existing = findBatchByNumber(db, owner.businessId, item.productId, item.batchNo);
     if (existing) {
-      if (item.expiryDate && existing.expiry_date && existing.expiry_date !== item.expiryDate) {
-        throw new InvoiceRefusal(
-          `Item ${index + 1} (${item.productName}): batch ${item.batchNo} is in stock with expiry ` +
-            `${existing.expiry_date}, not ${item.expiryDate}; give its own expiry or another batch number`,
-        );
-      }
+      const problem = heldBatchProblem(
+        label,
+        {
+          batchNo: existing.batch_no,
+          packType: existing.pack_type,
+          packSize: existing.pack_size,
+          expiryDate: existing.expiry_date,
+          currentQuantity: existing.current_quantity,
+        },
+        { packType, packSize: item.packSize, expiryDate: item.expiryDate },
+      );
+      if (problem) throw new InvoiceRefusal(problem);
+      const ceiling = stockCeilingProblem(
+        label,
+        existing.current_quantity,
+        intake.baseUnits,
+        existing.base_unit,
+      );
+      if (ceiling) throw badRequest(ceiling);
       if (item.expiryDate && !existing.expiry_date) fillBatchExpiry(db, existing.id, item.expiryDate, now);
       return { ...item, stockBatchId: existing.id };
     }
-    const product = findProduct(db, owner.tenantId, item.productId);
-    const packType = item.packType || product?.pack_type || item.baseUnit;
-    const packSize = request.packSize ?? product?.pack_size ?? 1;
     const stockBatchId = insertBatch(
       db,
       {
@@ -163,14 +205,15 @@ function batchesFor(
         productId: item.productId,
         batchNo: item.batchNo,
         expiryDate: item.expiryDate,
-        purchasePrice: packPurchasePrice(input, packSize),
-        mrp: item.mrp,
+        purchasePrice: intake.packPurchasePrice,
+        mrp: intake.packMrp,
         gstPercent: item.gstPercent,
         hsnCode: item.hsnCode,
         baseUnit: item.baseUnit,
         packType,
-        packSize,
-        purchasedUnit: item.purchasedUnit,
+        packSize: item.packSize,
+        // The batch's prices are of its pack, whatever unit the line counted.
+        purchasedUnit: packType,
       },
       now,
     );
@@ -210,7 +253,7 @@ function header(
   businessId: number,
   request: InvoiceRequest,
   lines: PricedLine[],
-  keep: { invoiceNumber: string; invoiceStatus: string },
+  keep: { id?: number; invoiceNumber: string; invoiceStatus: string },
 ): InvoiceHeader {
   if (request.supplierId === undefined) {
     throw new InvoiceRefusal('Select a supplier from the list before saving');
@@ -222,8 +265,19 @@ function header(
     request.discountPercent,
     request.amountPaid,
   );
+  const totalFault = amountProblem(bill.total);
+  if (totalFault) throw badRequest(`The bill's total ${totalFault}`);
   const mismatch = billMismatch(request.sent, bill);
   if (mismatch) throw new InvoiceRefusal(mismatch);
+  if (request.supplierInvoiceNumber !== '') {
+    const twin = findSupplierInvoice(db, businessId, supplier.id, request.supplierInvoiceNumber, keep.id);
+    if (twin) {
+      throw new InvoiceRefusal(
+        `${supplier.name}'s invoice ${request.supplierInvoiceNumber} is already recorded as ` +
+          `${twin.invoice_number} of ${twin.invoice_date}; open that invoice instead of entering it again`,
+      );
+    }
+  }
   return {
     invoiceNumber: keep.invoiceNumber,
     invoiceDate: request.invoiceDate,
@@ -299,6 +353,7 @@ export function replacePurchaseInvoice(
   }
   const lines = priceLines(db, session, request);
   const invoiceHeader = header(db, session, invoice.business_id, request, lines, {
+    id: invoice.id,
     invoiceNumber: invoice.invoice_number,
     invoiceStatus: invoice.invoice_status,
   });

@@ -1,6 +1,7 @@
 import type { Db } from '../../db';
 import type { Session } from '../../http/auth';
 import { scoped } from '../../http/scope';
+import { roundMoney } from '../../lib/money';
 import { fromPaise, toPaise } from '../../lib/paise';
 
 import { productRepository } from '../products/repository';
@@ -103,8 +104,9 @@ function toRecord(row: OrderRow): Record<string, unknown> {
 
 function itemRecord(row: ItemRow): Record<string, unknown> {
   const inPacks = row.pack_type !== '' && row.selected_unit === row.pack_type;
+  // Rounded as money, so an invoice made from the order can be saved with these prices as they are.
   const perCounted = (packPaise: number) =>
-    fromPaise(packPaise) / (inPacks || row.pack_size <= 0 ? 1 : row.pack_size);
+    roundMoney(fromPaise(packPaise) / (inPacks || row.pack_size <= 0 ? 1 : row.pack_size));
   return {
     id: row.id,
     product_id: row.product_id,

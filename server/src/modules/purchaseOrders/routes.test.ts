@@ -95,7 +95,8 @@ describe('writing an order', () => {
       }),
       expect.objectContaining({ product_name: 'Dolo 650', selected_unit: 'Tablet', total_units: 4 }),
     ]);
-    expect(order.items[1].purchase_rate).toBeCloseTo(24.1 / 15, 10);
+    // One tablet of a ₹24.10 strip of 15 at ₹33.60, to the paisa: an invoice saves these as they are.
+    expect(order.items[1]).toMatchObject({ purchase_rate: 1.61, purchase_price: 1.61, mrp: 2.24 });
 
     const listed = (await request(cashier, 'GET', '/api/purchase-orders')).json().data;
     expect(listed.total).toBe(4);

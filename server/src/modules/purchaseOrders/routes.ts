@@ -43,7 +43,7 @@ const OrderItem = Type.Object({
 
 const OrderBody = Type.Object({
   po_number: Maybe(Text({ minLength: 1, maxLength: 40, label: 'PO number' })),
-  order_date: Maybe(Day({ label: 'Order Date' })),
+  order_date: Maybe(Day({ label: 'Order Date', window: true })),
   status: Maybe(OneOf(ORDER_STATUSES, { label: 'Status' })),
   ordered_via: Maybe(OneOf(ORDER_CHANNELS, { label: 'Ordered Via' })),
   supplier_id: Id({ label: 'Supplier' }),

@@ -4,6 +4,7 @@ import { scoped, type RecordScope } from '../../http/scope';
 import { toPaise } from '../../lib/paise';
 
 import type { InventoryItem } from './rules';
+import type { HeldBatch } from './stockIntake';
 
 /** A batch as the counter and the inventory read it: the product's names with the batch's stock and prices. */
 export interface StockBatchRecord {
@@ -35,8 +36,10 @@ export interface StockBatchRecord {
 
 export interface ProductUnits {
   id: number;
+  product_name: string;
   base_unit: string;
   pack_type: string;
+  pack_size: number;
 }
 
 /**
@@ -273,19 +276,28 @@ export function stockRepository(db: Db) {
     findProduct(tenantId: number, id: number): ProductUnits | undefined {
       return db
         .prepare<{ tenantId: number; id: number }, ProductUnits>(
-          'SELECT id, base_unit, pack_type FROM products WHERE id = @id AND tenant_id = @tenantId',
+          `SELECT id, product_name, base_unit, pack_type, pack_size FROM products
+            WHERE id = @id AND tenant_id = @tenantId`,
         )
         .get({ tenantId, id });
     },
 
     /**
      * Stores the rows in the business, in the caller's transaction: a batch entered again adds its
-     * units to that batch rather than splitting it in two. Gives each row's batch id.
+     * units to that batch rather than splitting it in two, once `checkHeld` lets it (it throws to
+     * refuse). Gives each row's batch id.
      */
-    saveInventory(tenantId: number, businessId: number, items: InventoryItem[], at: string) {
-      const findExisting = db.prepare<Record<string, unknown>, { id: number }>(
-        `SELECT id FROM stock_batches WHERE business_id = @businessId AND product_id = @productId
-            AND batch_no = @batchNo`,
+    saveInventory(
+      tenantId: number,
+      businessId: number,
+      items: InventoryItem[],
+      at: string,
+      checkHeld: (held: HeldBatch, item: InventoryItem, index: number) => void,
+    ) {
+      const findExisting = db.prepare<Record<string, unknown>, HeldBatch & { id: number }>(
+        `SELECT id, batch_no AS batchNo, pack_type AS packType, pack_size AS packSize, expiry_date AS expiryDate,
+                current_quantity AS currentQuantity
+           FROM stock_batches WHERE business_id = @businessId AND product_id = @productId AND batch_no = @batchNo`,
       );
       const addStock = db.prepare(
         `UPDATE stock_batches
@@ -302,7 +314,7 @@ export function stockRepository(db: Db) {
            @gstPercent, @hsnCode, @baseUnit, @packType, @packSize, @purchasedUnit, @totalUnits, @rackNumber, @at, @at)`,
       );
       let created = 0;
-      const ids = items.map((item) => {
+      const ids = items.map((item, index) => {
         const values = {
           totalUnits: item.totalUnits,
           purchasePricePaise: toPaise(item.purchasePrice),
@@ -313,6 +325,7 @@ export function stockRepository(db: Db) {
         };
         const existing = findExisting.get({ businessId, productId: item.productId, batchNo: item.batchNo });
         if (existing) {
+          checkHeld(existing, item, index);
           addStock.run({ ...values, id: existing.id });
           return existing.id;
         }

@@ -7,12 +7,13 @@ import { sessionOf } from '../../http/auth';
 import { badRequest, notFound, ok, okJson } from '../../http/envelope';
 import { pageOf, PagingQuery, SearchQuery } from '../../http/paging';
 import { BACK_OFFICE, onlyRoles } from '../../http/roles';
-import { Amount, Day, Id, IdParams, Maybe, Percent, Quantity, Text } from '../../http/schemas';
+import { Amount, Day, Id, IdParams, Maybe, Percent, Text } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
 import type { ModuleContext } from '../types';
 
 import { stockRepository } from './repository';
 import { inventoryItem, stockUnitsProblem } from './rules';
+import { heldBatchProblem, MAX_PACK_SIZE, stockCeilingProblem, stockIntake } from './stockIntake';
 
 export const MAX_INVENTORY_ROWS = 200;
 
@@ -33,13 +34,19 @@ const Units = () =>
 const InventoryRow = Type.Object({
   product_id: Id(),
   batch_no: Text({ maxLength: 40, required: true }),
-  expiry_date: Maybe(Type.Union([Day(), Type.Literal('')], { errorMessage: 'must be a date as yyyy-MM-dd' })),
+  expiry_date: Maybe(
+    Type.Union([Day({ window: true }), Type.Literal('')], { errorMessage: 'must be a date as yyyy-MM-dd' }),
+  ),
   quantity: Units(),
   total_units: Units(),
   purchase_price: Amount(),
   mrp: Amount(),
   gst_percent: Percent(),
-  pack_size: Quantity(),
+  pack_size: Type.Integer({
+    minimum: 1,
+    maximum: MAX_PACK_SIZE,
+    errorMessage: `must be a whole number from 1 to ${MAX_PACK_SIZE}`,
+  }),
   pack_type: Maybe(Text({ maxLength: 60 })),
   base_unit: Maybe(Text({ maxLength: 60 })),
   purchased_unit: Maybe(Text({ maxLength: 60 })),
@@ -93,16 +100,40 @@ export function stockRoutes(server: FastifyInstance, { db }: ModuleContext): voi
     async (request) => {
       const session = sessionOf(request);
       const businessId = requireBusiness(session);
+      const labels: string[] = [];
       const items = request.body.items.map((row, index) => {
         const product = repository.findProduct(session.tenantId, row.product_id);
         if (!product) throw badRequest(`Item ${index + 1}: product ${row.product_id} was not found`);
         const item = inventoryItem(row, product);
-        const problem = stockUnitsProblem(row.quantity, item);
+        const problem = stockUnitsProblem(row.quantity, {
+          totalUnits: row.total_units,
+          packSize: item.unitsPerPack,
+        });
         if (problem) throw badRequest(`Item ${index + 1}: ${problem}`);
-        return item;
+        const label = `Item ${index + 1} (${product.product_name})`;
+        labels.push(label);
+        const intake = stockIntake({
+          label,
+          countsPacks: item.countsPacks,
+          units: row.quantity,
+          packSize: item.packSize,
+          purchasePrice: item.purchasePrice,
+          mrp: item.mrp,
+          baseUnit: item.baseUnit,
+        });
+        // The entry shows any reply in 2xx as saved, so every refusal here is a 400.
+        if (!intake.ok) throw badRequest(intake.message);
+        const { baseUnits, packPurchasePrice, packMrp } = intake.value;
+        return { ...item, totalUnits: baseUnits, purchasePrice: packPurchasePrice, mrp: packMrp };
       });
       const { created, ids } = writeTransaction(db, () =>
-        repository.saveInventory(session.tenantId, businessId, items, nowIso()),
+        repository.saveInventory(session.tenantId, businessId, items, nowIso(), (held, item, index) => {
+          const label = labels[index];
+          const problem =
+            heldBatchProblem(label, held, item) ??
+            stockCeilingProblem(label, held.currentQuantity, item.totalUnits, item.baseUnit);
+          if (problem) throw badRequest(problem);
+        }),
       );
       const scope = inBusiness(session, businessId);
       const batches = [...new Set(ids)].map((id) => repository.findBatch(scope, id));

@@ -12,13 +12,29 @@ const row: InventoryRow = {
   pack_type: 'Strip',
   base_unit: 'Tablet',
 };
-const product = { base_unit: 'Tablet', pack_type: 'Strip' };
+const product = { base_unit: 'Tablet', pack_type: 'Strip', pack_size: 15 };
 
 describe('inventoryItem', () => {
   it.each<[string, Partial<InventoryRow>, Record<string, unknown>]>([
-    ['a strip of 15', {}, { batchNo: 'PAN5001', packSize: 15, packType: 'Strip', purchasedUnit: 'Strip' }],
-    ['a pack that is the base unit', { pack_type: 'Tablet' }, { packSize: 1, packType: 'Tablet' }],
-    ['a pack named Unit', { pack_type: 'Unit' }, { packSize: 1 }],
+    [
+      'a strip of 15',
+      {},
+      {
+        batchNo: 'PAN5001',
+        countsPacks: true,
+        unitsPerPack: 15,
+        packSize: 15,
+        packType: 'Strip',
+        purchasedUnit: 'Strip',
+      },
+    ],
+    // Counted in tablets, the row goes into a batch of the product's strips.
+    [
+      'a pack that is the base unit',
+      { pack_type: 'Tablet' },
+      { countsPacks: false, unitsPerPack: 1, packSize: 15, packType: 'Strip', purchasedUnit: 'Strip' },
+    ],
+    ['a pack named Unit', { pack_type: 'Unit' }, { countsPacks: false, unitsPerPack: 1, packType: 'Strip' }],
     [
       'units left out',
       { pack_type: '', base_unit: null },
@@ -31,6 +47,30 @@ describe('inventoryItem', () => {
     ],
   ])('reads %s', (_case, overrides, expected) => {
     expect(inventoryItem({ ...row, ...overrides }, product)).toMatchObject(expected);
+  });
+
+  it('keeps a row in a base unit of its own to packs of one of that unit', () => {
+    expect(
+      inventoryItem({ ...row, pack_type: 'Bottle', base_unit: 'Bottle', pack_size: 1 }, product),
+    ).toMatchObject({
+      countsPacks: false,
+      packSize: 1,
+      packType: 'Bottle',
+      baseUnit: 'Bottle',
+    });
+  });
+
+  it('keeps a product sold only in its base unit to packs of one', () => {
+    const bottle = { base_unit: 'Bottle', pack_type: 'Bottle', pack_size: 1 };
+    expect(
+      inventoryItem({ ...row, pack_type: 'Bottle', base_unit: 'Bottle', pack_size: 1 }, bottle),
+    ).toMatchObject({
+      countsPacks: false,
+      unitsPerPack: 1,
+      packSize: 1,
+      packType: 'Bottle',
+      purchasedUnit: 'Bottle',
+    });
   });
 });
 

@@ -226,6 +226,25 @@ describe('POST /stock-batches/fast-inventory', () => {
     };
   }
 
+  /** A row for the held batch PCM24A01 of strips of 10 at MRP 30. */
+  function paracetamolRow(overrides: Record<string, unknown> = {}) {
+    const { expiry_date: expiry } = app.db
+      .prepare("SELECT expiry_date FROM stock_batches WHERE batch_no = 'PCM24A01'")
+      .get() as { expiry_date: string };
+    return row({
+      product_id: productId('Paracetamol 500mg'),
+      product_name: 'Paracetamol 500mg',
+      batch_no: 'PCM24A01',
+      expiry_date: expiry,
+      quantity: 2,
+      total_units: 20,
+      purchase_price: 21.5,
+      mrp: 30,
+      pack_size: 10,
+      ...overrides,
+    });
+  }
+
   function save(items: unknown, token = manager, extra: Record<string, unknown> = {}) {
     return call(app, token, {
       method: 'POST',
@@ -266,7 +285,7 @@ describe('POST /stock-batches/fast-inventory', () => {
     ]);
   });
 
-  it('counts a pack that is the base unit itself as one unit', async () => {
+  it('counts a row in the base unit one unit each, into a batch of the product’s own strips', async () => {
     await save([
       row({
         batch_no: 'PAN5003',
@@ -274,10 +293,20 @@ describe('POST /stock-batches/fast-inventory', () => {
         purchased_unit: 'Tablet',
         quantity: 20,
         total_units: 20,
+        purchase_price: 7.34,
+        mrp: 10.33,
       }),
     ]);
     const { body } = await search({ search: 'PAN5003' });
-    expect(body.data.data[0]).toMatchObject({ pack_type: 'Tablet', pack_size: 1, current_quantity: 20 });
+    // Prices of one tablet become prices of the strip of 15 the batch holds.
+    expect(body.data.data[0]).toMatchObject({
+      pack_type: 'Strip',
+      purchased_unit: 'Strip',
+      pack_size: 15,
+      current_quantity: 20,
+      purchase_price: 110.1,
+      mrp: 154.95,
+    });
   });
 
   it('refuses a product of another tenant', async () => {
@@ -312,7 +341,11 @@ describe('POST /stock-batches/fast-inventory', () => {
     ],
     ['a GST above 100', () => [row({ gst_percent: 120 })], 'Item 1: gst_percent must be from 0 to 100'],
     ['a negative MRP', () => [row({ mrp: -5 })], 'Item 1: mrp must not be negative'],
-    ['a pack size of 0', () => [row({ pack_size: 0 })], 'Item 1: pack_size must be above 0'],
+    [
+      'a pack size of 0',
+      () => [row({ pack_size: 0 })],
+      'Item 1: pack_size must be a whole number from 1 to 10000',
+    ],
     [
       'a total past any shelf',
       () => [row({ total_units: 1e308 })],
@@ -333,6 +366,42 @@ describe('POST /stock-batches/fast-inventory', () => {
       () => [row({ batch_no: 'PAN\u00005001' })],
       'Item 1: batch_no must not hold control characters',
     ],
+    [
+      'half a bottle of a product sold only whole',
+      () => [
+        row({
+          product_id: productId('Benadryl Cough Syrup 100ml'),
+          batch_no: 'BEN-HALF',
+          pack_type: 'Bottle',
+          base_unit: 'Bottle',
+          purchased_unit: 'Bottle',
+          pack_size: 1,
+          quantity: 0.5,
+          total_units: 0.5,
+        }),
+      ],
+      'Item 1 (Benadryl Cough Syrup 100ml): 0.5 make 0.5 Bottle; stock is kept and sold in whole Bottle',
+    ],
+    [
+      'a millionth of a strip',
+      () => [row({ batch_no: 'PAN-BIT', quantity: 0.000001, total_units: 0.000001 * 15 })],
+      'Item 1 (Pan 40): 0.000001 make 0.000015 Tablet; stock is kept and sold in whole Tablet',
+    ],
+    [
+      'a held batch in another pack',
+      () => [paracetamolRow({ pack_size: 15, total_units: 30 })],
+      'Item 1 (Paracetamol 500mg): batch PCM24A01 is held in Strip of 10, not Strip of 15; enter it in its own pack or under another batch number',
+    ],
+    [
+      'a held batch with another expiry',
+      () => [row({ batch_no: 'PAN-EXP' }), row({ batch_no: 'PAN-EXP', expiry_date: '2028-01-31' })],
+      'Item 2 (Pan 40): batch PAN-EXP is in stock with expiry 2027-06-30, not 2028-01-31',
+    ],
+    [
+      'an expiry in 1900',
+      () => [row({ expiry_date: '1900-01-01' })],
+      'Item 1: expiry_date must be a date from 2000-01-01 to 2099-12-31',
+    ],
     ['too many rows', () => Array.from({ length: 201 }, () => row()), 'items may hold at most 200 batches'],
     [
       'a bad second row',
@@ -340,11 +409,51 @@ describe('POST /stock-batches/fast-inventory', () => {
       'Item 2: product_id must be a positive whole number',
     ],
   ])('answers 400 for %s and stores nothing', async (_case, items: () => unknown[], message) => {
-    const before = app.db.prepare('SELECT COUNT(*) AS n FROM stock_batches').get();
+    const stored = () =>
+      app.db
+        .prepare(
+          'SELECT COUNT(*) AS n, SUM(current_quantity) AS units, SUM(mrp_paise) AS mrp FROM stock_batches',
+        )
+        .get();
+    const before = stored();
     const reply = await save(items());
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ success: false, message });
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM stock_batches').get()).toEqual(before);
+    expect(reply.json().success).toBe(false);
+    expect(reply.json().message).toContain(message);
+    expect(stored()).toEqual(before);
+  });
+
+  it('takes tablets into a held strip batch at the prices of its strip, keeping its expiry', async () => {
+    const held = () =>
+      app.db
+        .prepare(
+          "SELECT current_quantity, mrp_paise, purchase_price_paise, expiry_date FROM stock_batches WHERE batch_no = 'PCM24A01'",
+        )
+        .get() as {
+        current_quantity: number;
+        mrp_paise: number;
+        purchase_price_paise: number;
+        expiry_date: string;
+      };
+    const before = held();
+    const reply = await save([
+      paracetamolRow({
+        pack_type: 'Tablet',
+        purchased_unit: 'Tablet',
+        quantity: 20,
+        total_units: 20,
+        purchase_price: 2.15,
+        mrp: 3,
+        expiry_date: '',
+      }),
+    ]);
+    expect(reply.json().success).toBe(true);
+    expect(held()).toEqual({
+      ...before,
+      current_quantity: before.current_quantity + 20,
+      mrp_paise: 3000,
+      purchase_price_paise: 2150,
+    });
   });
 
   it('is refused to a cashier, who may sell but not set prices or stock, and stores nothing', async () => {

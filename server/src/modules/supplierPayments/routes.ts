@@ -30,7 +30,7 @@ const PaymentBody = Type.Object({
   purchase_invoice_id: Id({ label: 'Invoice' }),
   amount: Type.Number({ errorMessage: 'must be a number' }),
   payment_method: Maybe(OneOf(PAYMENT_METHODS, { label: 'Payment method' })),
-  payment_date: Maybe(Day({ label: 'Payment date' })),
+  payment_date: Maybe(Day({ label: 'Payment date', window: true })),
   notes: Maybe(Text({ maxLength: 500, label: 'Notes' })),
 });
 

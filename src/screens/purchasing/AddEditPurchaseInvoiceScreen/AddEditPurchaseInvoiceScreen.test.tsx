@@ -8,6 +8,9 @@ import { ProductService } from '@/services/products/ProductService';
 import { PurchaseInvoiceService } from '@/services/purchasing/PurchaseInvoiceService';
 import { PurchaseOrderService } from '@/services/purchasing/PurchaseOrderService';
 import { SupplierService } from '@/services/purchasing/SupplierService';
+import type { DateTimePickerModalProps } from '@/platform/DateTimePickerModal';
+import type { Product } from '@/services/products/types';
+import { deferred } from '@/test/deferred';
 import { testStore } from '@/test/testStore';
 
 import { AddEditPurchaseInvoiceScreen } from '.';
@@ -30,6 +33,22 @@ jest.mock('@/services/purchasing/SupplierService', () => ({
   SupplierService: { getSuppliers: jest.fn(), getSupplier: jest.fn() },
 }));
 jest.mock('@/services/products/ProductService', () => ({ ProductService: { getProducts: jest.fn() } }));
+
+// A picker stands in as one button that confirms the day a test chose.
+let mockDayToPick = new Date(2027, 2, 31);
+jest.mock('@/platform/DateTimePickerModal', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not close over imports
+  const { Pressable } = require('react-native');
+  return {
+    DateTimePickerModal: (props: DateTimePickerModalProps) =>
+      props.isVisible ? (
+        <Pressable
+          testID={`${props.testID ?? 'picker'}-pick`}
+          onPress={() => props.onConfirm(mockDayToPick)}
+        />
+      ) : null,
+  };
+});
 
 const invoices = PurchaseInvoiceService as jest.Mocked<typeof PurchaseInvoiceService>;
 const orders = PurchaseOrderService as jest.Mocked<typeof PurchaseOrderService>;
@@ -166,8 +185,10 @@ describe('a new invoice', () => {
     typeKeyByKey('invoice-line-1-purchase_price', '12.5');
     expect(screen.getByTestId('invoice-line-1-purchase_price').props.value).toBe('12.5');
     expect(screen.getByTestId('invoice-line-1-figures')).toHaveTextContent('GST: 0% • Sub: ₹12.50');
-    // 21.5 with 12 % on top, and 12.5: 36.58 to the rupee.
-    expect(screen.getByTestId('summary-Net Amount')).toHaveTextContent('₹37.00');
+    // A picked line counts tablets: one at a tenth of the 21.50 strip, 2.15 with 12 % on top, and 12.5.
+    expect(screen.getByTestId('invoice-line-0-purchase_price').props.value).toBe('2.15');
+    expect(screen.getByTestId('invoice-line-0-mrp').props.value).toBe('3');
+    expect(screen.getByTestId('summary-Net Amount')).toHaveTextContent('₹15.00');
 
     fireEvent.press(screen.getByTestId('invoice-save'));
     await waitFor(() => expect(invoices.create).toHaveBeenCalledTimes(1));
@@ -177,9 +198,12 @@ describe('a new invoice', () => {
         tenant_id: 2,
         business_id: 7,
         supplier_id: 3,
-        net_amount: 37,
+        net_amount: 15,
         total_items: 2,
       }),
+    );
+    expect(body.items?.[0]).toEqual(
+      expect.objectContaining({ product_id: 1, purchased_unit: 'Tablet', purchase_price: 2.15, mrp: 3 }),
     );
     expect(body.items?.[1]).toEqual(
       expect.objectContaining({ product_id: 2, purchase_price: 12.5, business_id: 7 }),
@@ -247,11 +271,63 @@ describe('a new invoice', () => {
     await addProduct('Paracetamol 500mg');
     fireEvent.press(screen.getByTestId('invoice-line-0-unit'));
     fireEvent.press(screen.getByTestId('unit-choice-Strip'));
+    // A change of unit prices the line anew at the price it holds; a strip is priced by hand.
+    expect(screen.getByTestId('invoice-line-0-figures')).toHaveTextContent(/Sub: ₹2\.41$/);
+    fireEvent.changeText(screen.getByTestId('invoice-line-0-purchase_price'), '21.5');
     fireEvent.changeText(screen.getByTestId('invoice-line-0-quantity'), '10');
     expect(screen.getByTestId('invoice-line-0-figures')).toHaveTextContent(/Sub: ₹240\.80$/);
     fireEvent.press(screen.getByTestId('invoice-tax-type-inclusive'));
     expect(screen.getByTestId('invoice-line-0-figures')).toHaveTextContent(/Sub: ₹215\.00$/);
     expect(screen.getByTestId('summary-Taxable Amount')).toHaveTextContent('₹191.96');
+  });
+});
+
+describe('the product picker and a line’s expiry', () => {
+  it('asks the server for every typed text and shows only the latest reply', async () => {
+    showForm();
+    fireEvent.press(screen.getByTestId('invoice-add-product'));
+    await within(screen.getByTestId('product-picker')).findByText('Gauze Roll', undefined, SLOW);
+    const [older, latest] = [deferred<Product[]>(), deferred<Product[]>()];
+    products.getProducts.mockReturnValueOnce(older.promise).mockReturnValueOnce(latest.promise);
+    const search = within(screen.getByTestId('product-picker')).getByPlaceholderText('Search...');
+    fireEvent.changeText(search, 'zer');
+    fireEvent.changeText(search, 'zero');
+    expect(products.getProducts.mock.calls.map(([text]) => text)).toEqual(['', 'zer', 'zero']);
+    await act(async () => latest.resolve([{ id: 55, product_name: 'Zerodol P' }]));
+    await act(async () => older.resolve([{ id: 56, product_name: 'Zerodol SP' }]));
+    const picker = within(screen.getByTestId('product-picker'));
+    expect(picker.getByText('Zerodol P')).toBeOnTheScreen();
+    expect(picker.queryByText('Zerodol SP')).toBeNull();
+    fireEvent.press(picker.getByText('Zerodol P'));
+    expect(screen.getByTestId('invoice-line-0')).toHaveTextContent(/Zerodol P/);
+  });
+
+  it('keeps the expiry picked for a line, shows it as month and year and sends it as its day', async () => {
+    mockDayToPick = new Date(2027, 2, 31);
+    showForm();
+    await chooseSupplier();
+    await addProduct('Paracetamol 500mg');
+    await addProduct('Gauze Roll');
+    expect(screen.getByTestId('invoice-line-0-expiry')).toHaveTextContent(/^MM\/YY/);
+    fireEvent.press(screen.getByTestId('invoice-line-0-expiry'));
+    fireEvent.press(screen.getByTestId('invoice-expiry-picker-pick'));
+    expect(screen.getByTestId('invoice-line-0-expiry')).toHaveTextContent(/^03\/27/);
+    expect(screen.getByTestId('invoice-line-1-expiry')).toHaveTextContent(/^MM\/YY/);
+    fireEvent.press(screen.getByTestId('invoice-save'));
+    await waitFor(() => expect(invoices.create).toHaveBeenCalledTimes(1));
+    const [paracetamol, gauze] = invoices.create.mock.calls[0][0].items ?? [];
+    expect(paracetamol.expiry_date).toBe('2027-03-31');
+    // Goods without an expiry go without one.
+    expect(JSON.parse(JSON.stringify(gauze))).not.toHaveProperty('expiry_date');
+  });
+
+  it('takes the printed expiry of a photo reading onto its line', async () => {
+    showForm({
+      ocrData: {
+        items: [{ product_id: 1, product_name: 'Paracetamol 500mg', quantity: 2, expiry_date: '2026-11-30' }],
+      },
+    });
+    expect(await screen.findByTestId('invoice-line-0-expiry', undefined, SLOW)).toHaveTextContent(/^11\/26/);
   });
 });
 

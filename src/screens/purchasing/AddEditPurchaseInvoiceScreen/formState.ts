@@ -120,6 +120,11 @@ export function editLineBatch(form: InvoiceForm, key: string, text: string): Inv
   return updateLine(form, key, (item) => ({ ...item, batch_no: text }));
 }
 
+/** The expiry a line's batch carries, as "yyyy-MM-dd"; the line is not priced anew. */
+export function editLineExpiry(form: InvoiceForm, key: string, day: string): InvoiceForm {
+  return updateLine(form, key, (item) => ({ ...item, expiry_date: day }));
+}
+
 export function setLineUnit(form: InvoiceForm, key: string, unit: string): InvoiceForm {
   return updateLine(form, key, (item) => priced({ ...item, purchased_unit: unit }, form.tax_type));
 }

@@ -21,6 +21,7 @@ import { UnitChooser } from './components/UnitChooser';
 import {
   dateFieldText,
   editLineBatch,
+  editLineExpiry,
   editLineNumber,
   numberFieldText,
   removeLine,
@@ -45,7 +46,7 @@ const HEADER_COLORS = [COLORS.success, '#10B981'] as const;
 const TAX_TYPES = ['exclusive', 'inclusive', 'no'] as const;
 const PAYMENT_TYPES = ['cash', 'credit', 'mixed'] as const;
 
-type Sheet = PickerName | 'unit' | 'date' | null;
+type Sheet = PickerName | 'unit' | 'date' | 'expiry' | null;
 
 function rowKey(item: { id?: unknown }, index: number): string {
   return item.id !== undefined && item.id !== null ? String(item.id) : String(index);
@@ -140,6 +141,10 @@ export function AddEditPurchaseInvoiceScreen({
       index={index}
       onNumber={(key, field, text) => setForm((current) => editLineNumber(current, key, field, text))}
       onBatch={(key, text) => setForm((current) => editLineBatch(current, key, text))}
+      onOpenExpiry={(key) => {
+        setUnitLineKey(key);
+        setSheet('expiry');
+      }}
       onOpenUnit={(key) => {
         setUnitLineKey(key);
         setSheet('unit');
@@ -381,7 +386,11 @@ export function AddEditPurchaseInvoiceScreen({
         onClose={closeSheet}
         title="Select Product"
         searchQuery={productSearch}
-        onSearchChange={setProductSearch}
+        onSearchChange={(text) => {
+          // The server searches the whole catalogue; only the latest reply fills the list.
+          setProductSearch(text);
+          void invoice.searchProducts(text);
+        }}
         loading={listLoading}
         data={filterProducts(lists.product, productSearch)}
         onSelect={(product) => {
@@ -413,6 +422,20 @@ export function AddEditPurchaseInvoiceScreen({
         }}
         onCancel={closeSheet}
         testID="invoice-date-picker"
+      />
+      <DateTimePickerModal
+        isVisible={sheet === 'expiry' && unitLine !== undefined}
+        mode="date"
+        date={
+          parseLocalDay(typeof unitLine?.item.expiry_date === 'string' ? unitLine.item.expiry_date : '') ??
+          new Date()
+        }
+        onConfirm={(day) => {
+          if (unitLineKey !== null) setForm((current) => editLineExpiry(current, unitLineKey, toIsoDay(day)));
+          closeSheet();
+        }}
+        onCancel={closeSheet}
+        testID="invoice-expiry-picker"
       />
       {isFocused ? <Toast /> : null}
     </ScreenContainer>

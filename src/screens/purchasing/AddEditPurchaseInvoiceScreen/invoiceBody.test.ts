@@ -100,6 +100,8 @@ function newInvoice(): InvoiceForm {
   let form: InvoiceForm = { ...initialForm('2024-05-01'), supplier: SUPPLIER };
   form = addProductLine(addProductLine(form, PARACETAMOL), GAUZE);
   form = setLineUnit(form, keyOf(form, 0), 'Strip');
+  // Picked, the line was priced a tablet; counted in strips, it is priced a strip.
+  form = editLineNumber(form, keyOf(form, 0), 'purchase_price', '21.5');
   form = editLineNumber(form, keyOf(form, 0), 'quantity', '10');
   form = editLineBatch(form, keyOf(form, 0), ' PCM-7 ');
   form = editLineNumber(form, keyOf(form, 1), 'quantity', '4');

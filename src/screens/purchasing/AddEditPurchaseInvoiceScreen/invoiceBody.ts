@@ -34,6 +34,8 @@ function itemBody(item: InvoiceLine, context: BodyContext): PurchaseInvoiceItem 
   const batchNo = trimmed(item.batch_no);
   return {
     ...kept,
+    // A line without an expiry goes without one.
+    ...(isPresent(kept.expiry_date) ? {} : { expiry_date: undefined }),
     // The form shows these as typed text; they travel as the numbers they read.
     mrp: asNumber(item.mrp),
     discount_percent: asNumber(item.discount_percent),

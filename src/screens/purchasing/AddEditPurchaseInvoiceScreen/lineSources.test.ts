@@ -89,6 +89,8 @@ const FALLBACKS: [string, Record<string, unknown>, string, unknown][] = [
   ['ocr', { mrp_per_unit: 0, mrp: 70 }, 'mrp', 70],
   ['ocr', {}, 'mrp', 0],
   ['ocr', { discount_percent: '2.5' }, 'discount_percent', 2.5],
+  ['ocr', { expiry_date: '2026-12-31' }, 'expiry_date', '2026-12-31'],
+  ['ocr', {}, 'expiry_date', undefined],
   // A picked product.
   ['product', { id: 11 }, 'product_id', 11],
   ['product', {}, 'gst_percent', 12],
@@ -109,6 +111,50 @@ const FALLBACKS: [string, Record<string, unknown>, string, unknown][] = [
   ['product', {}, 'pack_size', 1],
   ['product', { purchase_price: 21.5 }, 'purchase_price', 21.5],
   ['product', {}, 'mrp', 0],
+  // The line counts the base unit, so a pack's prices are shared out over it, to the paisa.
+  ...(
+    [
+      [
+        'a strip of 10',
+        { base_unit: 'Tablet', pack_type: 'Strip', pack_size: 10, purchase_price: 21.5, mrp: 30 },
+        2.15,
+        3,
+      ],
+      [
+        'a strip of 15',
+        { base_unit: 'Tablet', pack_type: 'Strip', pack_size: 15, purchase_price: 24.1, mrp: 33.6 },
+        1.61,
+        2.24,
+      ],
+      [
+        'a box of 50 strips',
+        { base_unit: 'Strip', pack_type: 'Box', pack_size: 50, purchase_price: 900, mrp: 1249 },
+        18,
+        24.98,
+      ],
+      [
+        'a bottle sold whole',
+        { base_unit: 'Bottle', pack_type: 'Bottle', pack_size: 1, purchase_price: 80, mrp: 110 },
+        80,
+        110,
+      ],
+      [
+        'a pack of one',
+        { base_unit: 'Tube', pack_type: 'Pack', pack_size: 1, purchase_price: 55, mrp: 70 },
+        55,
+        70,
+      ],
+      [
+        'a pack size as text',
+        { base_unit: 'Tablet', pack_type: 'Strip', pack_size: '10', purchase_price: '21.5', mrp: 30 },
+        2.15,
+        3,
+      ],
+    ] as const
+  ).flatMap(([_case, product, price, mrp]): [string, Record<string, unknown>, string, unknown][] => [
+    ['product', product, 'purchase_price', price],
+    ['product', product, 'mrp', mrp],
+  ]),
   ['product', { hsn_code: '3004' }, 'hsn_code', '3004'],
   ['product', {}, 'batch_no', ''],
   ['product', {}, 'discount_percent', 0],

@@ -1,3 +1,4 @@
+import { roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { AllowedUnit, ChosenSupplier } from '@/services/purchasing/types';
 
@@ -125,6 +126,8 @@ export function lineFromOcrItem(item: Fields): InvoiceLine {
     gst_percent: asNumber(item.gst_percent, 0),
     base_unit: presentElse(item.base_unit, 'Nos'),
     batch_no: presentElse(item.batch_no, ''),
+    // The printed expiry, where the reading has one; a line may have none.
+    ...(isPresent(item.expiry_date) ? { expiry_date: item.expiry_date } : {}),
     free_quantity: asNumber(item.free_quantity, 0),
     purchased_unit: firstPresent(item.purchased_unit, item.base_unit) ?? 'Nos',
     allowed_units: allowedUnitsOf(item),
@@ -135,6 +138,19 @@ export function lineFromOcrItem(item: Fields): InvoiceLine {
     mrp: firstNonZeroNumber(item.mrp_per_unit, item.mrp),
     discount_percent: asNumber(item.discount_percent, 0),
   };
+}
+
+/**
+ * A picked product's line counts its base unit, so it is priced a base unit: the catalogue's pack
+ * price and MRP shared out over the pack, to the paisa. A product sold by its base unit alone
+ * keeps its own prices.
+ */
+function baseUnitPrice(product: Fields, packPrice: unknown): unknown {
+  const packSize = readNumber(product.pack_size, 1);
+  const packType = typeof product.pack_type === 'string' ? product.pack_type.toLowerCase() : '';
+  const baseUnit = typeof product.base_unit === 'string' ? product.base_unit.toLowerCase() : '';
+  if (!isPresent(packPrice) || packSize <= 1 || packType === '' || packType === baseUnit) return packPrice;
+  return roundMoney(readNumber(packPrice, 0) / packSize);
 }
 
 export function lineFromProduct(product: Fields): InvoiceLine {
@@ -151,8 +167,8 @@ export function lineFromProduct(product: Fields): InvoiceLine {
     quantity: 1,
     pack_size: presentElse(product.pack_size, 1),
     pack_type: presentElse(product.pack_type, ''),
-    purchase_price: presentElse(product.purchase_price, 0),
-    mrp: presentElse(product.mrp, 0),
+    purchase_price: presentElse(baseUnitPrice(product, product.purchase_price), 0),
+    mrp: presentElse(baseUnitPrice(product, product.mrp), 0),
     discount_percent: 0,
   };
 }

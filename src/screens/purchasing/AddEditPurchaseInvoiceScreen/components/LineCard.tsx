@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDateText } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -13,6 +14,7 @@ export interface LineCardProps {
   index: number;
   onNumber: (key: string, field: LineNumberField, text: string) => void;
   onBatch: (key: string, text: string) => void;
+  onOpenExpiry: (key: string) => void;
   onOpenUnit: (key: string) => void;
   onRemove: (key: string) => void;
 }
@@ -26,11 +28,14 @@ export function LineCard({
   index,
   onNumber,
   onBatch,
+  onOpenExpiry,
   onOpenUnit,
   onRemove,
 }: LineCardProps): React.JSX.Element {
   const { item, key } = line;
   const id = `invoice-line-${index}`;
+  const expiryText = shown(item.expiry_date);
+  const expiry = expiryText === '' ? '' : (formatDateText(expiryText, 'MM/yy') ?? expiryText);
   const numberField = (label: string, field: LineNumberField) => (
     <FormField
       label={label}
@@ -64,6 +69,21 @@ export function LineCard({
           placeholder="BATCH123"
           testID={`${id}-batch_no`}
         />
+        <View style={styles.pack}>
+          <Text style={fieldStyles.label}>Expiry</Text>
+          <Pressable
+            onPress={() => onOpenExpiry(key)}
+            style={[fieldStyles.box, styles.unit]}
+            accessibilityRole="button"
+            accessibilityLabel={`Expiry ${expiry || 'not set'}`}
+            testID={`${id}-expiry`}
+          >
+            <Text style={[styles.unitText, expiry === '' && styles.placeholder]} numberOfLines={1}>
+              {expiry || 'MM/YY'}
+            </Text>
+            <Ionicons name="calendar-outline" size={16} color={COLORS.textSecondary} />
+          </Pressable>
+        </View>
         <View style={styles.pack}>
           <Text style={fieldStyles.label}>Pack</Text>
           <Pressable
@@ -111,5 +131,6 @@ const styles = StyleSheet.create({
   pack: { flex: 1 },
   unit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   unitText: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, color: COLORS.text },
+  placeholder: { color: COLORS.textSecondary },
   figures: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.textSecondary },
 });
