@@ -234,6 +234,17 @@ const timelines: { name: string; calls: TimedCall[]; moments: Moment[] }[] = [
     ],
   },
   {
+    name: 'a failure of the newer call waits for the older one, whose reply answers it',
+    calls: [
+      { at: 0, kind: 'reload', args: '', after: 900, reply: 'figures' },
+      { at: 0, kind: 'run', args: '', after: 300, error: 'Network Error' },
+    ],
+    moments: [
+      [400, 'none', true, []],
+      [900, 'figures', false, []],
+    ],
+  },
+  {
     name: 'a failure that comes after a newer call of the same request succeeded is not reported',
     calls: [
       { at: 0, kind: 'run', args: '', after: 900, error: 'Network Error' },

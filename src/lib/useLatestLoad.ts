@@ -22,7 +22,7 @@ export interface LatestLoad<T, A extends unknown[]> {
 }
 
 export interface LatestLoadOptions<T> {
-  /** Called with each failure that no newer reply of the same request answered, only while mounted. */
+  /** Called with each failure that no reply of the same request answered, only while mounted. */
   onError?: (error: unknown, call: LoadCall) => void;
   /** Called with each reply that is applied, only while mounted. */
   onLoaded?: (data: T, call: LoadCall) => void;
@@ -44,9 +44,9 @@ interface Book {
   /** The newest call whose reply was applied. */
   applied: number;
   waiting: boolean;
-  /** Calls of the current request that have not answered yet. */
-  pending: Set<number>;
-  /** Failures of the current request waiting on a newer call of it. */
+  /** How many calls of the current request have not answered yet. */
+  out: number;
+  /** Failures of the current request waiting on its other calls still out. */
   held: { call: Call; error: unknown }[];
 }
 
@@ -77,12 +77,12 @@ export function sameArgs(a: unknown, b: unknown): boolean {
  * Runs `load` and shows what its replies say, however slow or out of order they come:
  * - a call with other arguments than the one before asks something else, and drops every reply and
  *   failure of the calls before it;
- * - calls of the same request all land, in the order they were started: a reply older than one
- *   already applied is dropped;
- * - a failure is reported unless a newer call of the same request succeeds, so it waits for the
- *   newer calls still running;
- * - the spinner of `run` stays until that load (or a newer one with the spinner) has landed; a
- *   silent load ends it only when it took over a question the spinner was waiting on.
+ * - replies of the same request all land as they come, except one older than a reply already applied;
+ * - a failure is reported unless a reply of the same request succeeds after it, so it waits while
+ *   other calls of the request are out; a failure of a call older than an applied reply is dropped;
+ * - the spinner of `run` stays until a load with the spinner of the request asked last has landed
+ *   (a failure lands once reported or answered); a silent load ends it only when it took over the
+ *   question the spinner was waiting on.
  * Nothing lands after unmount. Every call sends its request; nothing is merged, cached or retried.
  */
 export function useLatestLoad<T, A extends unknown[] = []>(
@@ -102,7 +102,7 @@ export function useLatestLoad<T, A extends unknown[] = []>(
     args: undefined,
     applied: 0,
     waiting: false,
-    pending: new Set(),
+    out: 0,
     held: [],
   });
   const mounted = useRef(true);
@@ -125,31 +125,31 @@ export function useLatestLoad<T, A extends unknown[] = []>(
     (call: Call, outcome: { ok: true; reply: T } | { ok: false; error: unknown }): T | undefined => {
       const b = book.current;
       if (!mounted.current || call.request !== b.request) return undefined;
-      b.pending.delete(call.seq);
+      b.out -= 1;
       const landed: Call[] = [];
       let applied = false;
       if (outcome.ok) {
         landed.push(call);
+        // A reply older than one already applied is dropped.
         if (call.seq > b.applied) {
           b.applied = call.seq;
           applied = true;
         }
+        // A reply that came after a failure answers it: the user sees that reply instead.
+        landed.push(...b.held.map((failure) => failure.call));
+        b.held = [];
+      } else if (call.seq < b.applied) {
+        // A newer call of the same request already answered it.
+        landed.push(call);
       } else {
         b.held.push({ call, error: outcome.error });
       }
-      const reported: { call: Call; error: unknown }[] = [];
-      b.held = b.held.filter((failure) => {
-        const { seq } = failure.call;
-        // Answered by a newer reply of the same request: the user sees that reply instead.
-        if (seq < b.applied) {
-          landed.push(failure.call);
-          return false;
-        }
-        if ([...b.pending].some((other) => other > seq)) return true;
-        landed.push(failure.call);
-        reported.push(failure);
-        return false;
-      });
+      // Once no call of the request is out, no reply can follow the failures any more.
+      const reported = b.out === 0 ? b.held : [];
+      if (reported.length > 0) {
+        landed.push(...reported.map((failure) => failure.call));
+        b.held = [];
+      }
       const endsWait = b.waiting && landed.some((done) => done.endsWait);
       if (endsWait) b.waiting = false;
       if (applied || reported.length > 0 || endsWait) {
@@ -175,13 +175,13 @@ export function useLatestLoad<T, A extends unknown[] = []>(
       if (b.args === undefined || !sameArgs(b.args, args)) {
         b.request += 1;
         b.args = args;
-        b.pending.clear();
+        b.out = 0;
         b.held = [];
         call.request = b.request;
         // It answers the question the spinner waits on now, so its reply ends the wait.
         if (b.waiting) call.endsWait = true;
       }
-      b.pending.add(call.seq);
+      b.out += 1;
       if (!silent && !b.waiting) {
         b.waiting = true;
         if (mounted.current) setState((now) => (now.loading ? now : { ...now, loading: true }));
