@@ -276,7 +276,7 @@ describe('the stock list', () => {
       expect(Toast.show).toHaveBeenCalledTimes(1);
       toastShown('error', 'Error', 'Failed to fetch inventory');
       expect(screen.getByText('No Products Found')).toBeOnTheScreen();
-      expect(screen.getByTestId('figure-total')).toHaveTextContent(/0/);
+      expect(screen.getByTestId('figure-total')).toHaveTextContent(/Total Stock Items\s*0$/);
     } else {
       expect(Toast.show).not.toHaveBeenCalled();
       expect(screen.getByTestId('figure-total')).toHaveTextContent(/120/);
