@@ -78,8 +78,10 @@ export function useInventoryLists() {
       },
     },
   );
-  // One flag for both tabs: on while a spinner load of either still waits for its reply.
-  const loading = inventory.loading || adjustments.loading;
+  // One flag for both tabs: on while a spinner load of either still waits for its reply, and before
+  // the shown tab's first reply, since a tab is drawn once before its load starts.
+  const loading =
+    inventory.loading || adjustments.loading || !(activeTab === 'inventory' ? inventory : adjustments).loaded;
 
   // Timers and focus events send the text the box holds when they fire.
   const latest = useRef({ search, activeTab });
