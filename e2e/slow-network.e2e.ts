@@ -133,7 +133,7 @@ test.describe('on a slow or failing network', () => {
     const shownTexts = await recordShownTexts(page, ['Could not sync dashboard data']);
     await signInAsOwner(page);
 
-    // Two loads as it opens, each reading the overview and today's figures.
+    // Two loads as it opens, the quiet one first, each reading the overview and today's figures.
     await expect.poll(overview.arrived).toBe(2);
     await expect.poll(today.arrived).toBe(2);
     await expect(visibleByTestId(page, 'dashboard-spinner')).toBeVisible();
@@ -148,5 +148,26 @@ test.describe('on a slow or failing network', () => {
     await expect(page.getByText('Could not sync dashboard data').filter({ visible: true })).toBeVisible();
     await expect(visibleByTestId(page, 'today-sales-value')).toHaveText('₹0');
     expect([overview.arrived(), today.arrived()]).toEqual([2, 2]);
+  });
+
+  test('the dashboard shows the figures of the first opening reply, and keeps them when the other fails', async ({
+    page,
+  }) => {
+    const overview = await holdRequests(page, '/mobile/dashboard');
+    const today = await holdRequests(page, '/dashboard/summary');
+    await signInAsOwner(page);
+    await expect.poll(overview.arrived).toBe(2);
+    await expect.poll(today.arrived).toBe(2);
+
+    await today.answer(0, 'backend');
+    await overview.answer(0, { body: { success: true, data: { total_sales: 777, recent_invoices: [] } } });
+    const totalSales = visibleByTestId(page, 'business-overview').getByText('₹ 777');
+    await expect(totalSales).toBeVisible();
+    await expect(page.getByTestId('dashboard-spinner').filter({ visible: true })).toHaveCount(0);
+
+    await today.answer(1, 'backend');
+    await overview.answer(1, 'fail');
+    await expect(page.getByText('Could not sync dashboard data').filter({ visible: true })).toBeVisible();
+    await expect(totalSales).toBeVisible();
   });
 });
