@@ -125,6 +125,21 @@ test.describe('on a slow or failing network', () => {
     expect(inventory.arrived()).toBe(2);
   });
 
+  test('the supplier list says "Loading..." from its first drawing until its reply', async ({ page }) => {
+    const shownTexts = await recordShownTexts(page, ['No suppliers found']);
+    await signInAsOwner(page);
+    const suppliers = await holdRequests(page, '/suppliers');
+    await openDrawerEntry(page, 'Suppliers');
+    await expect.poll(suppliers.arrived).toBe(1);
+    await expect(page.getByText('Loading...').filter({ visible: true })).toBeVisible();
+
+    await suppliers.answer(0, {
+      body: { success: true, data: [{ id: 990003, name: 'Slow Reply Traders' }] },
+    });
+    await expect(visibleByTestId(page, 'supplier-card-990003')).toBeVisible();
+    expect(await shownTexts()).toEqual([]);
+  });
+
   test('the dashboard keeps its spinner until the last opening read has failed, then tells it', async ({
     page,
   }) => {
