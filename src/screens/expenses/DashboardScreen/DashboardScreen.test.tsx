@@ -89,8 +89,8 @@ afterEach(() => jest.restoreAllMocks());
 
 it('loads twice as it opens, behind the spinner, then shows the figures of both requests', async () => {
   const held: Deferred<unknown> = deferred();
-  // The quiet load on coming into view starts first; the one with the spinner is the latest.
-  statsAnswers = [{ success: true, data: stats }, held.promise];
+  // The quiet load on coming into view and the one with the spinner both wait on the server.
+  statsAnswers = [held.promise];
   showDashboard();
   expect(await screen.findByTestId('dashboard-spinner')).toBeOnTheScreen();
   await act(async () => held.resolve({ success: true, data: stats }));
@@ -147,6 +147,64 @@ it('applies only the reply of the load started last', async () => {
   await act(async () => late.resolve({ data: { ...stats, total_sales: 100 } }));
   expect(screen.getByText(`₹ ${grouped(200)}`)).toBeOnTheScreen();
   expect(screen.queryByText(`₹ ${grouped(100)}`)).toBeNull();
+});
+
+describe('the two loads at opening on a slow network', () => {
+  const figures = (total: number) => ({ success: true, data: { ...stats, total_sales: total } });
+  const overviewShows = (text: string) =>
+    within(screen.getByTestId('business-overview')).queryAllByText(text).length > 0;
+
+  it.each([
+    {
+      name: 'the earlier reply shows at once and a later failure keeps it, with one toast',
+      first: figures(100),
+      second: new Error('timeout'),
+      shown: `₹ ${grouped(100)}`,
+      toasts: 1,
+    },
+    {
+      name: 'both fail: zeros and the toast twice',
+      first: new Error('Network Error'),
+      second: new Error('timeout'),
+      shown: '₹ 0',
+      toasts: 2,
+    },
+    {
+      name: 'the earlier one fails and the later one brings the figures, without a toast',
+      first: new Error('Network Error'),
+      second: figures(200),
+      shown: `₹ ${grouped(200)}`,
+      toasts: 0,
+    },
+  ])('$name', async ({ first, second, shown, toasts }) => {
+    const replies = [deferred<unknown>(), deferred<unknown>()];
+    statsAnswers = replies.map((reply) => reply.promise);
+    showDashboard();
+    await waitFor(() => expect(requests('/mobile/dashboard')).toBe(2));
+    const settle = async (reply: Deferred<unknown>, outcome: unknown) =>
+      act(async () => (outcome instanceof Error ? reply.reject(outcome) : reply.resolve(outcome)));
+
+    await settle(replies[0], first);
+    if (first instanceof Error) {
+      // A failure while the other load is out shows nothing yet: the spinner stays.
+      expect(screen.getByTestId('dashboard-spinner')).toBeOnTheScreen();
+    } else {
+      expect(overviewShows(shown)).toBe(true);
+    }
+    await settle(replies[1], second);
+    expect(screen.queryByTestId('dashboard-spinner')).toBeNull();
+    expect(overviewShows(shown)).toBe(true);
+    expect(Toast.show).toHaveBeenCalledTimes(toasts);
+    if (toasts > 0) {
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Fetch Failed',
+        text2: 'Could not sync dashboard data',
+      });
+    }
+    expect(requests('/mobile/dashboard')).toBe(2);
+    expect(requests('/dashboard/summary')).toBe(2);
+  });
 });
 
 describe('later loads', () => {

@@ -94,7 +94,8 @@ export function DashboardScreen({ navigation }: DrawerScreenPropsOf<'Dashboard'>
     void reload();
   };
 
-  if ((dashboard.loading || !dashboard.loaded) && !refreshing) {
+  // The two loads at opening ask the same: the first to land ends the spinner.
+  if (!dashboard.loaded && !refreshing) {
     return (
       <View style={styles.center} testID="screen-Dashboard">
         <ActivityIndicator size="large" color={COLORS.primary} testID="dashboard-spinner" />

@@ -238,6 +238,71 @@ describe('the stock list', () => {
     expect(stockCards()).toHaveLength(3);
   });
 
+  // The opening load answers after the silent one 500 ms later has started, as on a slow network.
+  it.each([
+    {
+      name: 'the opening load fails and the silent one brings the rows',
+      second: { reply: stockPage([dolo, pan, crocin], 120) },
+      cards: ['stock-card-11', 'stock-card-12', 'stock-card-13'],
+      toast: false,
+    },
+    {
+      name: 'both fail',
+      second: { error: new Error('timeout') },
+      cards: [],
+      toast: true,
+    },
+  ])('keeps the spinner while a load is out and tells a failure only when no rows came: $name', async (c) => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    getInventory.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await showInventory();
+    await waitMs(500);
+    expect(getInventory).toHaveBeenCalledTimes(2);
+
+    await act(async () => first.reject(new Error('Network Error')));
+    await waitMs(1000);
+    expect(screen.getByTestId('inventory-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No Products Found')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    await act(async () =>
+      'reply' in c.second ? second.resolve(c.second.reply) : second.reject(c.second.error),
+    );
+    await settle();
+    expect(screen.queryByTestId('inventory-loading')).toBeNull();
+    expect(stockCards()).toEqual(c.cards);
+    if (c.toast) {
+      expect(Toast.show).toHaveBeenCalledTimes(1);
+      toastShown('error', 'Error', 'Failed to fetch inventory');
+      expect(screen.getByText('No Products Found')).toBeOnTheScreen();
+      expect(screen.getByTestId('figure-total')).toHaveTextContent(/Total Stock Items\s*0$/);
+    } else {
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(screen.getByTestId('figure-total')).toHaveTextContent(/120/);
+    }
+    expect(getInventory).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the rows of an opening reply slower than 500 ms when it comes first', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    getInventory.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await showInventory();
+    await waitMs(800);
+    expect(screen.getByTestId('inventory-loading')).toBeOnTheScreen();
+
+    await act(async () => first.resolve(stockPage([dolo, pan], 2)));
+    await settle();
+    expect(screen.queryByTestId('inventory-loading')).toBeNull();
+    expect(stockCards()).toEqual(['stock-card-11', 'stock-card-12']);
+    expect(screen.getByTestId('figure-total')).toHaveTextContent(/2/);
+
+    await act(async () => second.resolve(stockPage([crocin], 1)));
+    await settle();
+    expect(stockCards()).toEqual(['stock-card-13']);
+  });
+
   it('empties the rows when they are not a list and tells it', async () => {
     getInventory.mockResolvedValueOnce(stockPage([dolo])).mockResolvedValueOnce({ data: { id: 1 } });
     await showInventory();

@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
-import { useMountedRef } from '@/lib/useMountedRef';
 import { InventoryService } from '@/services/inventory/InventoryService';
 import { StockAdjustmentService } from '@/services/inventory/StockAdjustmentService';
 import type { AdjustmentRecord, InventoryBatch } from '@/services/inventory/types';
@@ -23,13 +22,10 @@ export const SEARCH_DELAY_MS = 500;
 
 const NO_FIGURES: StockFigures = { totalItems: 0, lowStock: 0, outOfStock: 0 };
 
-/** A load's reply or failure, with whether it ran silently: the failure toast depends on it. */
-type Settled = { silent: boolean } & ({ ok: true; reply: unknown } | { ok: false; error: unknown });
-
-function failed(settled: Settled, line: string, toast: string): void {
-  if (!settled.ok) logger.error(line, settled.error);
-  else logger.error(line);
-  if (!settled.silent) Toast.show({ type: 'error', text1: 'Error', text2: toast });
+function failed(silent: boolean, line: string, toast: string, error?: unknown): void {
+  if (error === undefined) logger.error(line);
+  else logger.error(line, error);
+  if (!silent) Toast.show({ type: 'error', text1: 'Error', text2: toast });
 }
 
 /**
@@ -38,66 +34,54 @@ function failed(settled: Settled, line: string, toast: string): void {
  * change of the text or the tab.
  */
 export function useInventoryLists() {
-  const mounted = useMountedRef();
   const [search, setSearch] = useState('');
   const [activeTab, setActiveTab] = useState<InventoryTab>('inventory');
   const [stockRows, setStockRows] = useState<InventoryBatch[]>([]);
   const [adjustmentRows, setAdjustmentRows] = useState<AdjustmentRecord[]>([]);
   const [figures, setFigures] = useState<StockFigures>(NO_FIGURES);
-  // One flag for both tabs: a spinner load sets it and clears it when it ends, whichever reply is applied.
-  const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const settle = useCallback(
-    async (silent: boolean, request: () => Promise<unknown>): Promise<Settled> => {
-      if (!silent) setLoading(true);
-      try {
-        return { silent, ok: true, reply: await request() };
-      } catch (error) {
-        return { silent, ok: false, error };
-      } finally {
-        if (mounted.current) {
-          if (!silent) setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [mounted],
-  );
-
+  // The silent flag is no argument of the load: the spinner load and the silent one 500 ms later ask
+  // the same question, so both replies land and a failure waits for the other call.
   const inventory = useLatestLoad(
-    (text: string, silent: boolean) =>
-      settle(silent, () => InventoryService.getInventory({ name: text, per_page: PAGE_SIZE })),
-    undefined as Settled | undefined,
+    (text: string) => InventoryService.getInventory({ name: text, per_page: PAGE_SIZE }),
+    undefined as unknown,
     {
-      onLoaded: (settled) => {
-        if (!settled) return;
-        if (!settled.ok) return failed(settled, 'Failed to fetch inventory', 'Failed to fetch inventory');
-        const page = readInventoryPage(settled.reply);
+      onLoaded: (reply, { silent }) => {
+        setRefreshing(false);
+        const page = readInventoryPage(reply);
         if (page.kind === 'malformed') {
           setStockRows([]);
-          return failed(settled, 'Inventory rows are not a list', 'Failed to fetch inventory');
+          return failed(silent, 'Inventory rows are not a list', 'Failed to fetch inventory');
         }
         setStockRows(page.rows);
         setFigures(page.figures);
+      },
+      onError: (error, { silent }) => {
+        setRefreshing(false);
+        failed(silent, 'Failed to fetch inventory', 'Failed to fetch inventory', error);
       },
     },
   );
 
   const adjustments = useLatestLoad(
-    (text: string, silent: boolean) =>
-      settle(silent, () => StockAdjustmentService.getAdjustments({ name: text, per_page: PAGE_SIZE })),
-    undefined as Settled | undefined,
+    (text: string) => StockAdjustmentService.getAdjustments({ name: text, per_page: PAGE_SIZE }),
+    undefined as unknown,
     {
-      onLoaded: (settled) => {
-        if (!settled) return;
-        if (!settled.ok) {
-          return failed(settled, 'Failed to fetch stock adjustments', 'Failed to fetch stock adjustments');
-        }
-        setAdjustmentRows(readAdjustments(settled.reply));
+      onLoaded: (reply) => {
+        setRefreshing(false);
+        setAdjustmentRows(readAdjustments(reply));
+      },
+      onError: (error, { silent }) => {
+        setRefreshing(false);
+        failed(silent, 'Failed to fetch stock adjustments', 'Failed to fetch stock adjustments', error);
       },
     },
   );
+  // One flag for both tabs: on while a spinner load of either still waits for its reply, and before
+  // the shown tab's first reply, since a tab is drawn once before its load starts.
+  const loading =
+    inventory.loading || adjustments.loading || !(activeTab === 'inventory' ? inventory : adjustments).loaded;
 
   // Timers and focus events send the text the box holds when they fire.
   const latest = useRef({ search, activeTab });
@@ -105,14 +89,15 @@ export function useInventoryLists() {
     latest.current = { search, activeTab };
   });
 
-  const { reload: reloadInventory } = inventory;
-  const { reload: reloadAdjustments } = adjustments;
+  const { run: runInventory, reload: reloadInventory } = inventory;
+  const { run: runAdjustments, reload: reloadAdjustments } = adjustments;
   const loadTab = useCallback(
     (tab: InventoryTab, silent: boolean) => {
-      const load = tab === 'inventory' ? reloadInventory : reloadAdjustments;
-      void load(latest.current.search, silent);
+      const loads =
+        tab === 'inventory' ? [runInventory, reloadInventory] : [runAdjustments, reloadAdjustments];
+      void loads[silent ? 1 : 0](latest.current.search);
     },
-    [reloadInventory, reloadAdjustments],
+    [runInventory, reloadInventory, runAdjustments, reloadAdjustments],
   );
 
   useFocusEffect(

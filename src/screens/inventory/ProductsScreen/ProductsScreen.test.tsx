@@ -119,6 +119,26 @@ it('shows only the reply of the latest load, whatever order the replies come in'
   expect(screen.queryByText('Loading...')).toBeNull();
 });
 
+it('keeps "Loading..." on a slow network until the opening reply lands, then shows its rows', async () => {
+  const opening = deferred<Product[]>();
+  const silent = deferred<Product[]>();
+  service.getProducts.mockReturnValueOnce(opening.promise).mockReturnValueOnce(silent.promise);
+  showProducts();
+  await advance(SEARCH_DELAY_MS);
+  expect(sentTexts()).toEqual(['', '']);
+  await advance(800);
+  expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  expect(screen.queryByText('No products found')).toBeNull();
+
+  // Both ask the same question: the opening rows show as soon as they come, then the newer ones.
+  await act(async () => opening.resolve([paracetamol]));
+  expect(screen.getByTestId('product-card-1')).toBeOnTheScreen();
+  await act(async () => silent.resolve([ibuprofen]));
+  expect(screen.getByTestId('product-card-2')).toBeOnTheScreen();
+  expect(screen.queryByTestId('product-card-1')).toBeNull();
+  expect(sentTexts()).toEqual(['', '']);
+});
+
 it('draws each product as a card and opens its details with its id', async () => {
   service.getProducts.mockResolvedValue([paracetamol, ibuprofen, cetirizine]);
   service.getProduct.mockReturnValue(new Promise(() => undefined));

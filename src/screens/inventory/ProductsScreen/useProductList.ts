@@ -51,7 +51,8 @@ export function useProductList() {
     searchText,
     setSearchText,
     products: products.data,
-    loading: products.loading,
+    // Until the first reply, "Loading..." stands in: the first drawing comes before the first load starts.
+    loading: products.loading || !products.loaded,
     refreshing,
     handleRefresh,
   };

@@ -142,6 +142,30 @@ describe('loading', () => {
     expect(shownIds()).toEqual([1, 2, 4]);
   });
 
+  it.each([
+    { name: 'both fail: one toast, for the load with the spinner', silentReply: undefined, toasts: 1 },
+    { name: 'the silent one brings the orders: no toast', silentReply: [orders[1]], toasts: 0 },
+  ])(
+    'keeps the spinner when the load with it fails while the other runs; $name',
+    async ({ silentReply, toasts }) => {
+      const silent = deferred<PurchaseOrder[]>();
+      const shown = deferred<PurchaseOrder[]>();
+      service.getAll.mockReturnValueOnce(silent.promise).mockReturnValueOnce(shown.promise);
+      showOrders();
+      expect(await screen.findByText('Loading orders...')).toBeOnTheScreen();
+      await act(async () => shown.reject(new Error('Network Error')));
+      expect(screen.getByText('Loading orders...')).toBeOnTheScreen();
+      expect(Toast.show).not.toHaveBeenCalled();
+
+      await act(async () =>
+        silentReply ? silent.resolve(silentReply) : silent.reject(new Error('timeout')),
+      );
+      expect(screen.queryByText('Loading orders...')).toBeNull();
+      expect(shownIds()).toEqual(silentReply ? [2] : []);
+      expect(Toast.show).toHaveBeenCalledTimes(toasts);
+    },
+  );
+
   it('shows the empty view when no order is in range', async () => {
     service.getAll.mockResolvedValue([orders[2]]);
     showOrders();

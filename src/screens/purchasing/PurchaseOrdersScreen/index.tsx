@@ -40,8 +40,6 @@ export function PurchaseOrdersScreen({
   const [deleting, setDeleting] = useState(false);
   const isFocused = useIsFocused();
   const mounted = useRef(true);
-  // Whether the latest load was silent: only a load with the spinner reports its failure.
-  const latestSilent = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -52,25 +50,16 @@ export function PurchaseOrdersScreen({
 
   const orders = useLatestLoad(loadOrders, [], {
     onLoaded: () => setRefreshing(false),
-    onError: (error) => {
+    // Only a load with the spinner reports its failure.
+    onError: (error, { silent }) => {
       logger.error('Error loading purchase orders', error);
-      if (!latestSilent.current) {
+      if (!silent) {
         Toast.show({ type: 'error', text1: 'Fetch Failed', text2: 'Unable to load purchase orders' });
       }
       setRefreshing(false);
     },
   });
-  const { run, reload } = orders;
-
-  const loadSilently = useCallback(() => {
-    latestSilent.current = true;
-    return reload();
-  }, [reload]);
-
-  const loadWithSpinner = useCallback(() => {
-    latestSilent.current = false;
-    return run();
-  }, [run]);
+  const { run: loadWithSpinner, reload: loadSilently } = orders;
 
   // Each return into view reloads silently; the first display also loads once more with the spinner.
   useFocusEffect(
@@ -124,7 +113,8 @@ export function PurchaseOrdersScreen({
     () => filterOrders(orders.data, range, searchText),
     [orders.data, range, searchText],
   );
-  const showSpinner = (orders.loading || !orders.loaded) && !refreshing;
+  // The two loads at mount ask the same: the first to land ends the spinner.
+  const showSpinner = !orders.loaded && !refreshing;
 
   const renderOrderItem = ({ item }: { item: PurchaseOrder }) => (
     <OrderCard

@@ -207,6 +207,29 @@ describe('the silent reload', () => {
     await act(async () => jest.advanceTimersByTime(SUPPLIER_RELOAD_MS));
     expect(service.getSuppliers).toHaveBeenCalledTimes(4);
   });
+
+  it('keeps "Loading..." and the form buttons off when a timed reload starts while the load runs', async () => {
+    const load = deferred<Supplier[]>();
+    const timed = deferred<Supplier[]>();
+    service.getSuppliers.mockReturnValueOnce(load.promise).mockReturnValueOnce(timed.promise);
+    showSuppliers();
+    await settle();
+    fireEvent.press(screen.getByTestId('header-add'));
+    await act(async () => jest.advanceTimersByTime(SUPPLIER_RELOAD_MS));
+    expect(service.getSuppliers).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('No suppliers found')).toBeNull();
+    expect(screen.getByTestId('form-submit')).toBeDisabled();
+
+    // The timed rows show, but the buttons stay off until the load that turned them off answers.
+    await act(async () => timed.resolve([zenith]));
+    expect(card(15)).toBeOnTheScreen();
+    expect(screen.getByTestId('form-cancel')).toBeDisabled();
+    await act(async () => load.resolve([medline]));
+    expect(screen.getByTestId('form-submit')).toBeEnabled();
+    expect(card(15)).toBeOnTheScreen();
+    expect(screen.queryByTestId('supplier-card-12')).toBeNull();
+  });
 });
 
 describe('adding and editing', () => {

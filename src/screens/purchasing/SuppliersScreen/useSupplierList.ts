@@ -141,7 +141,8 @@ export function useSupplierList(): RegisterList<Supplier> {
     searchText,
     setSearchText,
     shown,
-    busy: suppliers.loading || writing,
+    // Before the first reply too: the list is drawn once before its first load starts.
+    busy: suppliers.loading || !suppliers.loaded || writing,
     refreshing,
     modalVisible,
     isEditMode,
