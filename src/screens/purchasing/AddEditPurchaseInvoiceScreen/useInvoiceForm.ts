@@ -235,7 +235,7 @@ export function useInvoiceForm({ invoiceId, poId, ocrData, clearOcrData, goBack 
     [form.lines, update],
   );
 
-  // One spinner for the four pickers: only the latest load's reply is applied, and only it ends the spinner.
+  // One spinner for the four pickers: a picker or text asked later drops the replies of the loads before it.
   const pickerLoad = useLatestLoad(
     async (name: PickerName, text?: string): Promise<PickerReply> => {
       try {
