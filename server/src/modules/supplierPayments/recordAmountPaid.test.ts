@@ -215,6 +215,25 @@ describe('an invoice’s amount paid', () => {
     expect(ledger(invoice.id)).toEqual({ paid: 3000, due: 1500, status: 'partial', payments: 3000 });
   });
 
+  it('goes with the invoice when an edit corrects its supplier', async () => {
+    const invoice = await newInvoice(10);
+    const zenith = one<{ id: number }>("SELECT id FROM suppliers WHERE name = 'Zenith Pharma Agencies'").id;
+
+    expect(
+      (await post(`/purchase-invoices/${invoice.id}`, editBody(10, { supplier_id: zenith }))).body.success,
+    ).toBe(true);
+
+    expect(
+      app.db
+        .prepare('SELECT supplier_id FROM supplier_payments WHERE purchase_invoice_id = ?')
+        .all(invoice.id),
+    ).toEqual([{ supplier_id: zenith }]);
+    for (const supplierId of [zenith, medline()]) {
+      const summary = await get(`/supplier-payments/summary?supplier_id=${supplierId}`);
+      expect(summary.total_paid).toBe(summary.total_payments);
+    }
+  });
+
   it.each<[string, number, (invoice: Json) => [string, Json], string]>([
     [
       'a settlement far above the bill',

@@ -5,7 +5,7 @@ import { updatePayment } from '../purchaseInvoices/repository';
 import { paymentStatusOf } from '../purchaseInvoices/rules';
 import { InvoiceRefusal } from '../purchaseInvoices/writes';
 
-import { findInvoicePaid, insertPayment } from './repository';
+import { findInvoicePaid, insertPayment, movePaymentsToSupplier } from './repository';
 import { paidChange, type PaidSource } from './rules';
 
 const NOTES: Record<PaidSource, string> = {
@@ -34,6 +34,8 @@ export function recordAmountPaid(
   if (!invoice) throw new InvoiceRefusal('Purchase invoice not found');
   const decision = paidChange(invoice, sent, source);
   if (!decision.ok) throw new InvoiceRefusal(decision.message);
+  // An edit may correct the invoice's supplier; what was paid against it was paid to that one.
+  if (source === 'edit') movePaymentsToSupplier(db, invoice.id, invoice.supplierId);
   if (decision.paymentPaise > 0) {
     insertPayment(db, {
       tenantId: invoice.tenantId,

@@ -49,6 +49,14 @@ export function findInvoicePaid(db: Db, scope: RecordScope, id: number): Invoice
     .get({ ...where.params, id });
 }
 
+/** An invoice's payments go with it to the supplier an edit names. */
+export function movePaymentsToSupplier(db: Db, invoiceId: number, supplierId: number): void {
+  db.prepare(
+    `UPDATE supplier_payments SET supplier_id = @supplierId
+      WHERE purchase_invoice_id = @invoiceId AND supplier_id != @supplierId`,
+  ).run({ invoiceId, supplierId });
+}
+
 export interface NewPayment {
   tenantId: number;
   businessId: number;
