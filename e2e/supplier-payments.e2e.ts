@@ -203,14 +203,22 @@ test('the owner settles one bill from the dues screen; the dues show it once ope
   await expect(page.getByTestId(`settle-invoice-${first.id}-pay`).filter({ visible: true })).toHaveCount(0);
   await expect(visibleByTestId(page, `settle-invoice-${second.id}-badge`)).toHaveText('OUTSTANDING');
 
-  // The settlement cleared the bill itself and wrote no payment beside the one made before.
+  // The settlement cleared the bill and recorded what was left as a payment beside the one made before.
   const stored = await supplierRead(owner, supplier.id);
   expect(stored.purchaseinvoices.find((bill) => bill.id === first.id)).toMatchObject({
     amount_paid: first.net_amount,
     amount_due: 0,
     payment_status: 'paid',
   });
-  expect(stored.payments).toHaveLength(1);
+  expect(stored.payments.map((payment) => payment.amount).sort((a, b) => a - b)).toEqual(
+    [80, firstDue].sort((a, b) => a - b),
+  );
+  const summary = await owner.get<Envelope<{ total_paid: number; total_payments: number }>>(
+    '/supplier-payments/summary',
+    { supplier_id: supplier.id },
+  );
+  expect(summary.body?.data.total_paid).toBe(first.net_amount);
+  expect(summary.body?.data.total_payments).toBe(first.net_amount);
 
   // Back on the dues screen the figures stay as loaded; opened again, they count the one bill left.
   await visibleByTestId(page, 'header-back').click();
