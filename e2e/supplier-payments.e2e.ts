@@ -278,3 +278,38 @@ test('the owner edits a supplier from its profile and follows its links to a bil
   await expect(visibleByTestId(page, 'screen-AddEditPurchaseInvoice')).toBeVisible();
   await expect(page.getByText('Edit Invoice').filter({ visible: true })).toBeVisible();
 });
+
+test('an invoice edited in a form opened before a payment saves and keeps the payment', async ({ page }) => {
+  const owner = await apiSignIn('owner');
+  const supplier = await ownSupplier(owner);
+  const bill = await ownBill(owner, supplier.id, 4);
+
+  await signInAsOwner(page, { businessId: owner.businessId });
+  await openSupplierProfile(page, supplier);
+  await visibleByTestId(page, 'profile-tab-Invoices').click();
+  await visibleByTestId(page, `supplier-invoice-${bill.id}-open`).click();
+  await expect(page.getByText('Edit Invoice').filter({ visible: true })).toBeVisible();
+  await expect(visibleByTestId(page, 'invoice-line-0-quantity')).toHaveValue('4');
+
+  // Paid from elsewhere while the form still holds the amount paid it loaded, 0.
+  const paid = await owner.post<Envelope<unknown>>('/supplier-payments', {
+    supplier_id: supplier.id,
+    purchase_invoice_id: bill.id,
+    amount: 20,
+  });
+  expect(paid.body?.success).toBe(true);
+
+  await visibleByTestId(page, 'invoice-line-0-quantity').fill('5');
+  await visibleByTestId(page, 'invoice-save').click();
+  await expect(page.getByText('Invoice Updated', { exact: true })).toBeVisible();
+
+  const stored = await supplierRead(owner, supplier.id);
+  const edited = stored.purchaseinvoices.find((row) => row.id === bill.id)!;
+  expect(edited.net_amount).toBeGreaterThan(bill.net_amount);
+  expect(edited).toMatchObject({
+    amount_paid: 20,
+    amount_due: Number((edited.net_amount - 20).toFixed(2)),
+    payment_status: 'partial',
+  });
+  expect(stored.payments.map((payment) => payment.amount)).toEqual([20]);
+});
