@@ -317,10 +317,32 @@ test('the record screens, opened by route, search, edit and delete their records
   }
 });
 
-test('a cashier keeps attendance but may not add staff', async ({ page }) => {
-  const { name, employee } = await employeeWithRecords();
+test('a cashier keeps attendance but may not add staff, nor read pay or payroll', async ({ page }) => {
+  const { name, employee, payroll } = await employeeWithRecords();
   await signInAsCashier(page);
   await openDrawerEntry(page, 'Employees');
+  await expect(visibleByTestId(page, 'screen-EmployeesMain')).toBeVisible();
+
+  // The pay is not sent to a cashier: the card and the profile show none, the payroll reads come back empty.
+  await visibleByTestId(page, 'search-bar-input').fill(name);
+  const card = shownCard(page, `employees-card-${employee.id}`);
+  await expect(card).toContainText('Salary: 0');
+  await visibleByTestId(page, 'hub-tab-payroll').click();
+  await expect(page.locator(`[data-testid="payroll-card-${payroll.id}"]`)).toHaveCount(0);
+  await expect(page.getByText('No records found')).toBeVisible();
+  await visibleByTestId(page, 'hub-tab-employees').click();
+  await shownCard(page, `employees-card-${employee.id}`).click();
+  const profile = visibleByTestId(page, 'screen-ViewEmployee');
+  await expect(profile.getByTestId('profile-name')).toHaveText(name);
+  await expect(profile.getByTestId('profile-compensation-Amount')).toHaveText('');
+  await expect(profile.getByTestId('profile-compensation-Bank Account')).toHaveText('N/A');
+  await profile.getByTestId('profile-tab-Payroll').click();
+  await expect(profile.getByText('No Payroll records found')).toBeVisible();
+  await openRoute(page, 'Employees', { screen: 'Payroll' });
+  const payrollScreen = visibleByTestId(page, 'screen-Payroll');
+  await expect(payrollScreen.getByText('No payroll records found')).toBeVisible();
+
+  await openRoute(page, 'Employees', { screen: 'EmployeesMain' });
   await expect(visibleByTestId(page, 'screen-EmployeesMain')).toBeVisible();
   await visibleByTestId(page, 'header-add').click();
   await page.getByTestId('field-name').fill(uniqueName('Refused'));

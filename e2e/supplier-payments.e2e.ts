@@ -203,14 +203,22 @@ test('the owner settles one bill from the dues screen; the dues show it once ope
   await expect(page.getByTestId(`settle-invoice-${first.id}-pay`).filter({ visible: true })).toHaveCount(0);
   await expect(visibleByTestId(page, `settle-invoice-${second.id}-badge`)).toHaveText('OUTSTANDING');
 
-  // The settlement cleared the bill itself and wrote no payment beside the one made before.
+  // The settlement cleared the bill and recorded what was left as a payment beside the one made before.
   const stored = await supplierRead(owner, supplier.id);
   expect(stored.purchaseinvoices.find((bill) => bill.id === first.id)).toMatchObject({
     amount_paid: first.net_amount,
     amount_due: 0,
     payment_status: 'paid',
   });
-  expect(stored.payments).toHaveLength(1);
+  expect(stored.payments.map((payment) => payment.amount).sort((a, b) => a - b)).toEqual(
+    [80, firstDue].sort((a, b) => a - b),
+  );
+  const summary = await owner.get<Envelope<{ total_paid: number; total_payments: number }>>(
+    '/supplier-payments/summary',
+    { supplier_id: supplier.id },
+  );
+  expect(summary.body?.data.total_paid).toBe(first.net_amount);
+  expect(summary.body?.data.total_payments).toBe(first.net_amount);
 
   // Back on the dues screen the figures stay as loaded; opened again, they count the one bill left.
   await visibleByTestId(page, 'header-back').click();
@@ -269,4 +277,39 @@ test('the owner edits a supplier from its profile and follows its links to a bil
   await visibleByTestId(page, `supplier-invoice-${bill.id}-open`).click();
   await expect(visibleByTestId(page, 'screen-AddEditPurchaseInvoice')).toBeVisible();
   await expect(page.getByText('Edit Invoice').filter({ visible: true })).toBeVisible();
+});
+
+test('an invoice edited in a form opened before a payment saves and keeps the payment', async ({ page }) => {
+  const owner = await apiSignIn('owner');
+  const supplier = await ownSupplier(owner);
+  const bill = await ownBill(owner, supplier.id, 4);
+
+  await signInAsOwner(page, { businessId: owner.businessId });
+  await openSupplierProfile(page, supplier);
+  await visibleByTestId(page, 'profile-tab-Invoices').click();
+  await visibleByTestId(page, `supplier-invoice-${bill.id}-open`).click();
+  await expect(page.getByText('Edit Invoice').filter({ visible: true })).toBeVisible();
+  await expect(visibleByTestId(page, 'invoice-line-0-quantity')).toHaveValue('4');
+
+  // Paid from elsewhere while the form still holds the amount paid it loaded, 0.
+  const paid = await owner.post<Envelope<unknown>>('/supplier-payments', {
+    supplier_id: supplier.id,
+    purchase_invoice_id: bill.id,
+    amount: 20,
+  });
+  expect(paid.body?.success).toBe(true);
+
+  await visibleByTestId(page, 'invoice-line-0-quantity').fill('5');
+  await visibleByTestId(page, 'invoice-save').click();
+  await expect(page.getByText('Invoice Updated', { exact: true })).toBeVisible();
+
+  const stored = await supplierRead(owner, supplier.id);
+  const edited = stored.purchaseinvoices.find((row) => row.id === bill.id)!;
+  expect(edited.net_amount).toBeGreaterThan(bill.net_amount);
+  expect(edited).toMatchObject({
+    amount_paid: 20,
+    amount_due: Number((edited.net_amount - 20).toFixed(2)),
+    payment_status: 'partial',
+  });
+  expect(stored.payments.map((payment) => payment.amount)).toEqual([20]);
 });

@@ -59,9 +59,14 @@ export interface SecurityLimits {
   sessionLifetimeMs: number;
   /** Live sessions per user; a new sign-in beyond it ends the oldest. */
   sessionsPerUser: number;
-  /** Failed sign-ins allowed per account, and per address, within the window. */
-  signInFailuresPerAccount: number;
+  /**
+   * Failed sign-ins allowed within the window: for one account from one address (the guesser's own
+   * limit), from one address over all accounts, and for one account over all addresses, far higher,
+   * so one guesser cannot lock the account out for everyone.
+   */
+  signInFailuresPerAccountAndAddress: number;
   signInFailuresPerAddress: number;
+  signInFailuresPerAccount: number;
   signInWindowMs: number;
 }
 
@@ -71,7 +76,8 @@ export const DEFAULT_LIMITS: SecurityLimits = {
   sessionIdleMs: 12 * 60 * MINUTE,
   sessionLifetimeMs: 7 * 24 * 60 * MINUTE,
   sessionsPerUser: 10,
-  signInFailuresPerAccount: 5,
+  signInFailuresPerAccountAndAddress: 5,
   signInFailuresPerAddress: 20,
+  signInFailuresPerAccount: 100,
   signInWindowMs: 15 * MINUTE,
 };

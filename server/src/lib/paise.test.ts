@@ -1,4 +1,4 @@
-import { fromPaise, MAX_RUPEES, sumRupees, toPaise } from './paise';
+import { exactPaise, fromPaise, MAX_RUPEES, sumRupees, toPaise } from './paise';
 
 describe('toPaise and fromPaise', () => {
   it.each([
@@ -37,4 +37,24 @@ describe('sumRupees', () => {
     expect(sumRupees(Array.from({ length: 10 }, () => 0.1))).toBe(1);
     expect(sumRupees([19.99, 0.01, -5.005])).toBe(15.0);
   });
+});
+
+describe('exactPaise', () => {
+  it.each([
+    [0, 0],
+    [437, 43_700],
+    [0.1 + 0.2, 30],
+    [0.1 + 0.2 + 437 - 0.3, 43_700],
+    [400 + 250.5, 65_050],
+    [999_999_999.99 + 0.01, MAX_RUPEES * 100],
+  ])('reads %p rupees as %p paise', (rupees, paise) => {
+    expect(exactPaise(rupees)).toBe(paise);
+  });
+
+  it.each([10.005, 1.005, 12.345, 500_000_000.005, Number.NaN, MAX_RUPEES + 1])(
+    'finds a fraction of a paisa, or no amount, in %p',
+    (rupees) => {
+      expect(exactPaise(rupees)).toBeUndefined();
+    },
+  );
 });

@@ -34,3 +34,15 @@ export function sumPaise(values: readonly number[]): number {
 export function sumRupees(values: readonly number[]): number {
   return fromPaise(sumPaise(values.map(toPaise)));
 }
+
+/**
+ * Rupees as whole paise, or undefined when they hold a fraction of a paisa. A figure the app added
+ * up may carry the noise of binary addition (0.1 + 0.2): a few units in the last place are that
+ * noise, while 10.005 is a third decimal.
+ */
+export function exactPaise(rupees: number): number | undefined {
+  if (!Number.isFinite(rupees) || Math.abs(rupees) > MAX_RUPEES) return undefined;
+  const paise = toPaise(rupees);
+  const noise = Number.EPSILON * Math.max(1, Math.abs(rupees)) * 8;
+  return Math.abs(fromPaise(paise) - rupees) <= noise ? paise : undefined;
+}

@@ -255,7 +255,12 @@ describe('sign-in attempts', () => {
 
   beforeEach(async () => {
     limited = await startTestServer({
-      limits: { signInFailuresPerAccount: 3, signInFailuresPerAddress: 5, signInWindowMs: 15 * 60_000 },
+      limits: {
+        signInFailuresPerAccountAndAddress: 3,
+        signInFailuresPerAddress: 5,
+        signInFailuresPerAccount: 8,
+        signInWindowMs: 15 * 60_000,
+      },
     });
   });
 
@@ -271,11 +276,13 @@ describe('sign-in attempts', () => {
       remoteAddress: ip,
     });
 
-  it('slow down guessing one account, by any of its names, with 429 saying when to try again', async () => {
+  const sessions = () => limited.db.prepare('SELECT COUNT(*) AS n FROM sessions').get();
+
+  it('slow down one address guessing one account, by any of its names, with 429 saying when to try again', async () => {
     const statuses = [];
     for (const login of ['owner', '9876543210', 'owner'])
       statuses.push((await attempt(login, 'guess')).statusCode);
-    const blocked = await attempt('owner', TEST_PASSWORD, '10.0.0.2');
+    const blocked = await attempt('owner', TEST_PASSWORD);
 
     expect(statuses).toEqual([401, 401, 401]);
     expect(blocked.statusCode).toBe(429);
@@ -284,8 +291,29 @@ describe('sign-in attempts', () => {
       message: 'Too many sign-in attempts. Try again in 15 minutes.',
     });
     expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
-    expect(limited.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
-    expect((await attempt('cashier', TEST_PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+    expect(sessions()).toEqual({ n: 0 });
+    // The guesser's address may still sign in another account.
+    expect((await attempt('cashier', TEST_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('keep the account open from every other address while one address guesses at it', async () => {
+    for (let guess = 0; guess < 6; guess += 1) await attempt('owner', 'guess');
+
+    expect((await attempt('owner', TEST_PASSWORD)).statusCode).toBe(429);
+    expect((await attempt('owner', TEST_PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('slow down guessing one account from many addresses, up to a far higher ceiling', async () => {
+    // Two guesses from each of four addresses stay under each address's own limit.
+    for (const ip of ['10.0.1.1', '10.0.1.2', '10.0.1.3', '10.0.1.4']) {
+      expect((await attempt('owner', 'guess', ip)).statusCode).toBe(401);
+      expect((await attempt('owner', 'guess', ip)).statusCode).toBe(401);
+    }
+
+    const blocked = await attempt('owner', TEST_PASSWORD, '10.0.1.5');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json().message).toBe('Too many sign-in attempts. Try again in 15 minutes.');
+    expect((await attempt('cashier', TEST_PASSWORD, '10.0.1.5')).statusCode).toBe(200);
   });
 
   it('slow down one address trying many accounts', async () => {

@@ -49,18 +49,26 @@ export function authRoutes(server: FastifyInstance, ctx: ModuleContext): void {
   const repository = authRepository(ctx.db);
   const { limits } = ctx;
 
-  // Failed sign-ins are counted per account (however it is named) and per address; a success gives its slot back.
+  // Failed sign-ins are counted per account (however it is named) from one address, per address, and
+  // per account from all addresses; a success gives its slots back.
   const accountKeys = new WeakMap<FastifyRequest, string>();
-  const perAccount = server.createRateLimit({
-    max: limits.signInFailuresPerAccount,
+  const accountOf = (request: FastifyRequest) => accountKeys.get(request) ?? 'account:none';
+  const perAccountAndAddress = server.createRateLimit({
+    max: limits.signInFailuresPerAccountAndAddress,
     timeWindow: limits.signInWindowMs,
-    keyGenerator: (request) => accountKeys.get(request) ?? 'account:none',
+    keyGenerator: (request) => `${accountOf(request)}|address:${request.ip}`,
   });
   const perAddress = server.createRateLimit({
     max: limits.signInFailuresPerAddress,
     timeWindow: limits.signInWindowMs,
     keyGenerator: (request) => `address:${request.ip}`,
   });
+  const perAccount = server.createRateLimit({
+    max: limits.signInFailuresPerAccount,
+    timeWindow: limits.signInWindowMs,
+    keyGenerator: accountOf,
+  });
+  const limiters = [perAddress, perAccountAndAddress, perAccount];
 
   async function holdBack(request: FastifyRequest, reply: FastifyReply, limiter: typeof perAccount) {
     const limit = await limiter(request);
@@ -77,15 +85,13 @@ export function authRoutes(server: FastifyInstance, ctx: ModuleContext): void {
       const { login_value: loginValue, password } = request.body;
       const user = repository.findUserByLogin(loginValue);
       accountKeys.set(request, user ? `user:${user.id}` : `login:${loginValue.toLowerCase()}`);
-      await holdBack(request, reply, perAddress);
-      await holdBack(request, reply, perAccount);
+      for (const limiter of limiters) await holdBack(request, reply, limiter);
       if (!user) {
         await spendPasswordCheck(password);
         throw unauthorized('Invalid credentials');
       }
       if (!(await verifyPassword(password, user.password_hash))) throw unauthorized('Invalid credentials');
-      await perAddress(request, { refund: true });
-      await perAccount(request, { refund: true });
+      for (const limiter of limiters) await limiter(request, { refund: true });
       const token = newSessionToken();
       repository.openSession(user.id, hashToken(token), new Date().toISOString(), limits.sessionsPerUser);
       return ok({ token, user: userReply(repository, ctx, user) }, 'Login successful');

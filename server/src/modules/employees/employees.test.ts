@@ -206,11 +206,29 @@ describe('employees', () => {
     [{ salary_type: 'weekly' }, 'Salary Type must be one of: monthly, hourly, daily'],
     [{ username: 'sana iqbal' }, 'Username is invalid'],
     [{ email: 'sana at example' }, 'Email Address is invalid'],
+    [{ email: '<script>a@b.c</script>' }, 'Email Address is invalid'],
+    [{ email: 'sana@example' }, 'Email Address is invalid'],
+    [{ email: 'sana@exam ple.com' }, 'Email Address is invalid'],
     [{ name: 'Sana\u0000' }, 'Full Name must not hold control characters'],
-  ])('refuses the body %p with 400', async (fields, message) => {
+  ])('refuses the body %p with 400 and stores nothing', async (fields, message) => {
+    const [employees, signIns] = [countOf('employees'), countOf('users')];
     const reply = await request(owner, 'POST', '/employee', hubEmployee(fields));
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ success: false, message });
+    expect([countOf('employees'), countOf('users')]).toEqual([employees, signIns]);
+  });
+
+  it('takes an e-mail address with blanks around it, and refuses an edit to one that is none', async () => {
+    const added = await addEmployee({ email: " sana.o'neil+work@mail.example.in " });
+    expect(added.user_email).toBe("sana.o'neil+work@mail.example.in");
+    const before = users();
+    const reply = await request(owner, 'POST', `/employee/${added.id}`, {
+      ...added,
+      email: '"><img src=x>@example.com',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ success: false, message: 'Email Address is invalid' });
+    expect(users()).toEqual(before);
   });
 
   it('lets an e-mail of another tenant be used', async () => {
@@ -466,7 +484,7 @@ describe('who may write staff records', () => {
       403,
     );
     expect((await request(cashier, 'DELETE', `${payroll.path}/${seeded.id}`)).statusCode).toBe(403);
-    expect((await request(cashier, 'GET', payroll.path)).statusCode).toBe(200);
+    expect((await request(cashier, 'GET', payroll.path)).statusCode).toBe(403);
   });
 
   it('files attendance under the signed-in user, and an edit keeps who recorded it', async () => {
@@ -505,6 +523,18 @@ describe('refused record bodies', () => {
       'Status must be one of: present, absent, half_day, on_leave',
     ],
     [attendance.path, { ...attendance.hub, employee_id: null }, 400, 'Select Employee is required'],
+    [
+      attendance.path,
+      { ...attendance.hub, check_in_time: '18:00:00', check_out_time: '09:30:00' },
+      200,
+      'Check Out Time must not be before Check In Time',
+    ],
+    [
+      attendance.path,
+      { ...attendance.hub, check_in_time: '09:30:01', check_out_time: '09:30' },
+      200,
+      'Check Out Time must not be before Check In Time',
+    ],
     [leave.path, { ...leave.hub, end_date: '2024-05-31' }, 200, 'End Date must not be before Start Date'],
     [leave.path, { ...leave.hub, used: 'two' }, 200, 'Used must be a number'],
     [payroll.path, { ...payroll.hub, total_salary: 0.1 + 0.2 }, 0, ''],
@@ -521,6 +551,8 @@ describe('refused record bodies', () => {
       'Paid Date must be a date as yyyy-MM-dd',
     ],
   ])('%s %j', async (path, body, status, message) => {
+    const table = TABLES[path];
+    const before = countOf(table);
     const reply = await request(owner, 'POST', path, body);
     if (status === 0) {
       // An unrounded total the app added up is taken at its two-decimal value.
@@ -529,5 +561,63 @@ describe('refused record bodies', () => {
     }
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ success: false, message });
+    expect(countOf(table)).toBe(before);
+  });
+
+  it('refuses an edit that puts the check-out before the check-in, and keeps the record', async () => {
+    const added = (
+      await request(owner, 'POST', attendance.path, { ...attendance.hub, check_out_time: '18:00:00' })
+    ).json().data;
+    const reply = await request(owner, 'POST', `${attendance.path}/${added.id}`, {
+      ...added,
+      check_out_time: '08:00:00',
+    });
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'Check Out Time must not be before Check In Time',
+    });
+    expect((await request(owner, 'GET', `${attendance.path}/${added.id}`)).json().data).toEqual(added);
+  });
+});
+
+const TABLES: Record<string, string> = {
+  '/employee-attendance': 'employee_attendances',
+  '/employee-leave': 'employee_leaves',
+  '/employee-payroll': 'employee_payrolls',
+};
+
+describe('pay, bank accounts and payroll', () => {
+  const PAY = ['salary_amount', 'bank_account'];
+
+  it('are read by owners and managers', async () => {
+    for (const token of [owner, manager]) {
+      const listed = (await request(token, 'GET', '/employee')).json().data;
+      expect(listed.every((row: object) => PAY.every((key) => key in row))).toBe(true);
+      const profile = (await request(token, 'GET', `/employee/${DEMO.employees.cashier}`)).json().data;
+      expect(profile).toMatchObject({ salary_amount: 18000, payrolls: expect.any(Array) });
+      expect((await request(token, 'GET', '/employee-payroll')).json().data.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('are kept from a cashier, who still reads the rest of the staff records', async () => {
+    const listed = (await request(cashier, 'GET', '/employee')).json().data;
+    expect(listed.length).toBeGreaterThan(0);
+    for (const row of listed) {
+      expect(row).toEqual(
+        expect.objectContaining({ name: expect.any(String), employee_code: expect.any(String) }),
+      );
+      for (const key of PAY) expect(row).not.toHaveProperty(key);
+    }
+    const profile = (await request(cashier, 'GET', `/employee/${DEMO.employees.cashier}`)).json().data;
+    expect(profile.attendances.length).toBeGreaterThan(0);
+    for (const key of [...PAY, 'payrolls']) expect(profile).not.toHaveProperty(key);
+    expect(JSON.stringify(profile)).not.toMatch(/salary_amount|base_salary|total_salary|bank_account/);
+
+    const seeded = (await request(owner, 'GET', '/employee-payroll')).json().data[0];
+    for (const url of ['/employee-payroll', `/employee-payroll/${seeded.id}`, '/employee-payroll?page=0']) {
+      const reply = await request(cashier, 'GET', url);
+      expect(reply.statusCode).toBe(403);
+      expect(reply.json()).toEqual({ success: false, message: 'Only an owner or a manager can do this' });
+    }
   });
 });

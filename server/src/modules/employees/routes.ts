@@ -5,7 +5,7 @@ import { Type, type Static, type TOptional, type TSchema } from 'typebox';
 import { writeTransaction } from '../../db';
 import { sessionOf, type Session } from '../../http/auth';
 import { notFound, ok, refused } from '../../http/envelope';
-import { BACK_OFFICE, requireRole } from '../../http/roles';
+import { BACK_OFFICE, onlyRoles, requireRole } from '../../http/roles';
 import { ClockTime, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
 import { hashPasswordSync } from '../../http/security';
@@ -16,6 +16,7 @@ import {
   ATTENDANCE_STATUSES,
   attendanceColumns,
   changedSignIn,
+  EMAIL_PATTERN,
   employeeColumns,
   LEAVE_STATUSES,
   leaveColumns,
@@ -23,9 +24,11 @@ import {
   PAYMENT_CYCLES,
   payrollColumns,
   SALARY_TYPES,
+  seesPay,
   STAFF_ROLES,
   type Outcome,
   type SignIn,
+  withoutPay,
 } from './rules';
 
 /** A figure as a number or as the text the user typed; the rules read and bound it. */
@@ -41,7 +44,7 @@ const Flag = (label: string) =>
 const EmployeeFields = {
   name: Text({ maxLength: 120, minLength: 1, label: 'Full Name' }),
   username: Maybe(Text({ maxLength: 60, label: 'Username', pattern: '^\\S*$' })),
-  email: Maybe(Text({ maxLength: 120, label: 'Email Address', pattern: '^(|.*\\S+@\\S+\\.\\S+.*)$' })),
+  email: Maybe(Text({ maxLength: 120, label: 'Email Address', pattern: EMAIL_PATTERN })),
   password: Maybe(Type.String({ maxLength: 200, label: 'Password', errorMessage: 'must be text' })),
   role: Maybe(OneOf(STAFF_ROLES, { label: 'Role' })),
   employee_code: Text({ maxLength: 40, minLength: 1, label: 'Employee Code' }),
@@ -152,16 +155,24 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
     }
   }
 
+  // Pay, bank accounts and payroll are read by owners and managers; other staff get the rest.
+  const asSeenBy = (session: Session, employee: Record<string, unknown>) =>
+    seesPay(session.role) ? employee : withoutPay(employee);
+
   api.get('/employee', { schema: { querystring: ListQuery } }, async (request) => {
     const session = sessionOf(request);
-    return ok(repository.listEmployees(session, pageOf(request.query)), 'Employees loaded');
+    const employees = repository.listEmployees(session, pageOf(request.query));
+    return ok(
+      employees.map((employee) => asSeenBy(session, employee)),
+      'Employees loaded',
+    );
   });
 
   api.get('/employee/:id', { schema: { params: IdParams, querystring: ListQuery } }, async (request) => {
     const session = sessionOf(request);
     const employee = repository.findEmployeeWithRecords(session, request.params.id, pageOf(request.query));
     if (!employee) throw notFound('Employee not found');
-    return ok(employee, 'Employee loaded');
+    return ok(asSeenBy(session, employee), 'Employee loaded');
   });
 
   api.post('/employee', { schema: { body: NewEmployee } }, async (request) => {
@@ -266,10 +277,14 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
     columns: (input: never) => Outcome<Columns>;
     /** Roles that may write; anyone signed in when absent. */
     writers?: typeof BACK_OFFICE;
+    /** Roles that may read; anyone signed in when absent. */
+    readers?: typeof BACK_OFFICE;
     /** Extra columns a new record takes from the session. */
     stamp?: (session: Session) => Record<string, unknown>;
   }) {
-    const { path, noun, kind, writers } = config;
+    const { path, noun, kind, writers, readers } = config;
+    // The role check comes before the query's, so a role that may not read is told that first.
+    const readGuard = readers ? { preValidation: onlyRoles(...readers) } : {};
     const NewRecord = Type.Object(config.fields);
     const Change = Type.Object(optionalFields(config.fields));
     const read = (input: unknown) => settle(config.columns(input as never));
@@ -280,12 +295,12 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
       if (!repository.findEmployee(scope, employeeId)) throw new Refusal('Employee not found');
     };
 
-    api.get(path, { schema: { querystring: ListQuery } }, async (request) => {
+    api.get(path, { ...readGuard, schema: { querystring: ListQuery } }, async (request) => {
       const session = sessionOf(request);
       return ok(repository.listSubRecords(kind as never, session, pageOf(request.query)), `${noun}s loaded`);
     });
 
-    api.get(`${path}/:id`, { schema: { params: IdParams } }, async (request) => {
+    api.get(`${path}/:id`, { ...readGuard, schema: { params: IdParams } }, async (request) => {
       const record = repository.findSubRecord(kind as never, sessionOf(request), request.params.id);
       if (!record) throw notFound(`${noun} not found`);
       return ok(record, `${noun} loaded`);
@@ -364,6 +379,7 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
     fields: PayrollFields,
     columns: payrollColumns,
     writers: BACK_OFFICE,
+    readers: BACK_OFFICE,
   });
 }
 

@@ -7,6 +7,8 @@ import {
   payrollColumns,
   readFigure,
   readRupees,
+  seesPay,
+  withoutPay,
 } from './rules';
 
 describe('figures as the forms send them', () => {
@@ -39,6 +41,8 @@ describe('figures as the forms send them', () => {
     [0.125, { ok: false, message: 'Base Salary must have at most two decimals' }],
     ['10.001', { ok: false, message: 'Base Salary must have at most two decimals' }],
     [2e9, { ok: false, message: 'Base Salary must be at most 1000000000' }],
+    // A third decimal stays one on a large amount.
+    [500_000_000.005, { ok: false, message: 'Base Salary must have at most two decimals' }],
   ])('reads rupees %p as paise', (value, outcome) => {
     expect(readRupees(value as never, 'Base Salary')).toMatchObject(outcome);
   });
@@ -160,6 +164,23 @@ describe('attendance, leave and payroll columns', () => {
     });
   });
 
+  it.each<[string, string | null, string | undefined]>([
+    ['09:30', '18:00', undefined],
+    ['09:30', '09:30:00', undefined],
+    ['09:30', null, undefined],
+    ['18:00', '09:30', 'Check Out Time must not be before Check In Time'],
+    ['09:30:01', '09:30', 'Check Out Time must not be before Check In Time'],
+  ])('takes a check-in at %s and a check-out at %p, or says why not', (checkIn, checkOut, message) => {
+    const outcome = attendanceColumns({
+      employee_id: 5,
+      attendance_date: '2024-06-01',
+      check_in_time: checkIn,
+      check_out_time: checkOut,
+      status: 'present',
+    });
+    expect(outcome).toEqual(message ? { ok: false, message } : expect.objectContaining({ ok: true }));
+  });
+
   const leave = {
     employee_id: 5,
     leave_type: 'Sick Leave',
@@ -221,5 +242,34 @@ describe('attendance, leave and payroll columns', () => {
     [{ total_salary: '99.999' }, 'Total Salary must have at most two decimals'],
   ])('refuses the payroll %p', (change, message) => {
     expect(payrollColumns({ ...payroll, ...change })).toEqual({ ok: false, message });
+  });
+});
+
+describe('what a role reads of an employee', () => {
+  const employee = {
+    id: 4,
+    name: 'Ravi Kumar',
+    salary_type: 'monthly',
+    salary_amount: 18000,
+    bank_account: '0012',
+    payrolls: [],
+    attendances: [],
+  };
+
+  it.each([
+    ['owner', true],
+    ['manager', true],
+    ['cashier', false],
+  ])('%s reads pay: %p', (role, sees) => {
+    expect(seesPay(role)).toBe(sees);
+  });
+
+  it('leaves out the pay, the bank account and the payroll, and keeps the rest', () => {
+    expect(withoutPay(employee)).toEqual({
+      id: 4,
+      name: 'Ravi Kumar',
+      salary_type: 'monthly',
+      attendances: [],
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { MAX_RUPEES, toPaise } from '../../lib/paise';
+import { exactPaise, MAX_RUPEES } from '../../lib/paise';
 import { readDecimal } from '../../lib/money';
 
 /** The rules of staff records: how what the forms send becomes stored columns, and what is refused. */
@@ -43,11 +43,29 @@ export function readFigure(
 export function readRupees(value: Figure, label: string): Outcome<number> {
   const read = readFigure(value, label, { max: MAX_RUPEES });
   if (!read.ok) return read;
-  const paise = toPaise(read.value);
-  if (Math.abs(paise / 100 - read.value) > 1e-7 * Math.max(1, read.value)) {
-    return refuse(`${label} must have at most two decimals`);
-  }
+  const paise = exactPaise(read.value);
+  if (paise === undefined) return refuse(`${label} must have at most two decimals`);
   return { ok: true, value: paise };
+}
+
+/**
+ * An e-mail address: a local part of the characters mail allows, an at sign and a domain of at
+ * least two labels; blanks around it are trimmed, and empty means none.
+ */
+export const EMAIL_PATTERN =
+  "^\\s*([A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?" +
+  '(\\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+)?\\s*$';
+
+/** What of an employee only owners and managers read: pay, bank account and payroll. */
+const PAY_FIELDS = ['salary_amount', 'bank_account', 'payrolls'];
+
+export function seesPay(role: string): boolean {
+  return role === 'owner' || role === 'manager';
+}
+
+/** An employee record as a role that may not read pay gets it. */
+export function withoutPay(employee: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(employee).filter(([key]) => !PAY_FIELDS.includes(key)));
 }
 
 /** Yes or no, however the form holds it. */
@@ -198,13 +216,19 @@ export function attendanceColumns(input: AttendanceInput): Outcome<AttendanceCol
     whole: true,
   });
   if (!early.ok) return early;
+  const checkIn = fullClock(input.check_in_time);
+  const checkOut = input.check_out_time ? fullClock(input.check_out_time) : null;
+  // Both are "HH:mm:ss" of the one attendance day, so their text order is their time order.
+  if (checkOut !== null && checkOut < checkIn) {
+    return refuse('Check Out Time must not be before Check In Time');
+  }
   return {
     ok: true,
     value: {
       employee_id: input.employee_id,
       attendance_date: input.attendance_date,
-      check_in_time: fullClock(input.check_in_time),
-      check_out_time: input.check_out_time ? fullClock(input.check_out_time) : null,
+      check_in_time: checkIn,
+      check_out_time: checkOut,
       status: input.status,
       late_by: late.value,
       early_leave_by: early.value,

@@ -656,7 +656,8 @@ describe('POST /purchase-invoices/:id', () => {
     expect(refused.body).toEqual(
       expect.objectContaining({ success: false, message: expect.stringContaining('returned') }),
     );
-    const paid = await post(`/purchase-invoices/${returned}`, { amount_paid: 0 });
+    const { net_amount: netAmount } = (await get(`/purchase-invoices/${returned}`)).body.data;
+    const paid = await post(`/purchase-invoices/${returned}`, { amount_paid: netAmount });
     expect(paid.body.success).toBe(true);
   });
 

@@ -11,6 +11,7 @@ import { requireBusiness } from '../../http/scope';
 import { MAX_RUPEES } from '../../lib/paise';
 import { roundMoney } from '../../lib/money';
 import { MAX_PACK_SIZE } from '../stock/stockIntake';
+import { recordAmountPaid } from '../supplierPayments/recordAmountPaid';
 import type { ModuleContext } from '../types';
 
 import { findInvoice, listInvoices } from './repository';
@@ -18,7 +19,6 @@ import {
   createPurchaseInvoice,
   InvoiceRefusal,
   replacePurchaseInvoice,
-  settlePurchaseInvoice,
   type InvoiceRequest,
   type LineRequest,
   type SentFigures,
@@ -280,7 +280,12 @@ export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContex
     const invoice = readInvoice(request.body);
     let id = 0;
     const refusal = refusalOf(() => {
-      id = writeTransaction(db, () => createPurchaseInvoice(db, session, businessId, invoice, nowIso()));
+      id = writeTransaction(db, () => {
+        const now = nowIso();
+        const created = createPurchaseInvoice(db, session, businessId, invoice, now);
+        recordAmountPaid(db, session, created, request.body.amount_paid ?? undefined, 'purchase', now);
+        return created;
+      });
     });
     if (refusal) return refused(refusal);
     return ok(findInvoice(db, session, id), 'Purchase invoice saved');
@@ -291,6 +296,7 @@ export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContex
     requireRole(session, ...BACK_OFFICE);
     const { id } = request.params;
     const body = request.body;
+    let note: string | undefined;
     const refusal = refusalOf(() =>
       writeTransaction(db, () => {
         const stored = findInvoice(db, session, id) as StoredInvoice | undefined;
@@ -305,13 +311,14 @@ export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContex
             readInvoice({ ...body, items, invoice_date: invoiceDate }),
             nowIso(),
           );
+          note = recordAmountPaid(db, session, id, body.amount_paid ?? undefined, 'edit', nowIso());
         } else {
           if (typeof body.amount_paid !== 'number') throw badRequest('amount_paid is required');
-          settlePurchaseInvoice(db, session, stored, roundMoney(body.amount_paid), nowIso());
+          recordAmountPaid(db, session, id, body.amount_paid, 'settlement', nowIso());
         }
       }),
     );
     if (refusal) return refused(refusal);
-    return ok(findInvoice(db, session, id), 'Purchase invoice updated');
+    return ok(findInvoice(db, session, id), note ?? 'Purchase invoice updated');
   });
 }

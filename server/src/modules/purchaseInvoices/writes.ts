@@ -27,12 +27,10 @@ import {
   numberTaken,
   receivedUnits,
   updateInvoice,
-  updatePayment,
   type InvoiceHeader,
   type InvoiceItem,
 } from './repository';
 import {
-  amountDueOf,
   billMismatch,
   countsPacks,
   lineMismatch,
@@ -363,22 +361,4 @@ export function replacePurchaseInvoice(
   const items = batchesFor(db, { tenantId: session.tenantId, businessId: invoice.business_id }, lines, now);
   insertItems(db, invoice.id, items);
   moveStock(db, oldLines, items, now);
-}
-
-/** Records what has been paid against the invoice; its lines, amounts and stock stay. */
-export function settlePurchaseInvoice(
-  db: Db,
-  session: Session,
-  invoice: StoredInvoice,
-  amountPaid: number,
-  now: string,
-): void {
-  const amountDue = amountDueOf(invoice.net_amount, amountPaid);
-  updatePayment(
-    db,
-    invoice.id,
-    { amountPaid, amountDue, paymentStatus: paymentStatusOf(amountDue, amountPaid) },
-    session.userId,
-    now,
-  );
 }

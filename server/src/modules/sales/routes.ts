@@ -4,7 +4,7 @@ import { Type, type Static } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf, type Session } from '../../http/auth';
-import { notFound, ok, refused } from '../../http/envelope';
+import { forbidden, notFound, ok, refused } from '../../http/envelope';
 import { pageOf, PagingQuery } from '../../http/paging';
 import { BACK_OFFICE, onlyRoles } from '../../http/roles';
 import { Amount, Day, Id, IdParams, Maybe, OneOf, Quantity, Text } from '../../http/schemas';
@@ -22,6 +22,7 @@ import {
   checkLine,
   checkStock,
   COUNTER_SALE,
+  mayChangeSale,
   PAYMENT_MODES,
   PAYMENT_STATUSES,
   SaleRefusal,
@@ -255,6 +256,9 @@ export function salesRoutes(server: FastifyInstance, { db }: ModuleContext): voi
     const { body } = request;
     const sale = sales.findSale(session, request.params.id);
     if (!sale) throw notFound('Sale not found');
+    if (!mayChangeSale(session, sale)) {
+      throw forbidden('Only an owner, a manager or the cashier who made this sale can change it');
+    }
     const businessId = sale.business_id as number;
     const changes: Partial<Record<UpdatableColumn, string | number | null>> = {};
     if (body.payment_mode !== undefined) changes.payment_mode = body.payment_mode;

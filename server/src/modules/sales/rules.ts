@@ -21,6 +21,24 @@ export const COUNTER_SALE = {
 /** The states a stored sale's payment may be put in. */
 export const PAYMENT_STATUSES = ['completed', 'paid', 'pending', 'partial', 'unpaid'] as const;
 
+/** Who asks to change a stored sale, and the sale as stored. */
+export interface SaleChanger {
+  role: string;
+  userId: number;
+  employeeId: number | null;
+}
+
+export interface SaleOwnership {
+  created_by?: unknown;
+  employee_id?: unknown;
+}
+
+/** A stored sale's payment and people are changed by an owner, a manager or the cashier who rang it up. */
+export function mayChangeSale(who: SaleChanger, sale: SaleOwnership): boolean {
+  if (who.role === 'owner' || who.role === 'manager') return true;
+  return sale.created_by === who.userId || (who.employeeId !== null && sale.employee_id === who.employeeId);
+}
+
 /** What the pricing rule needs of a batch. */
 export interface PricedBatch {
   product_name: string;

@@ -675,6 +675,38 @@ describe('/sales/:id', () => {
       business_id: MG_ROAD,
     });
   });
+
+  it.each<[string, () => Promise<string>, number, string]>([
+    [
+      'another cashier of the shop',
+      () => addCashier(app, MG_ROAD),
+      403,
+      'Only an owner, a manager or the cashier who made this sale can change it',
+    ],
+    ['the manager', () => signIn(app, 'manager'), 200, 'Sale updated'],
+    ['the owner', async () => owner, 200, 'Sale updated'],
+    ['the cashier who made it', async () => cashier, 200, 'Sale updated'],
+  ])('lets %s change its payment status: %p', async (_case, who, status, message) => {
+    const batch = await findBatchByNo(app, cashier, 'PCM24A01');
+    const sale = (await postSale(cashier, saleBody(context, [saleLine(batch, 'pack', 1)]))).json().data;
+    const token = await who();
+
+    const reply = await call(app, token, {
+      method: 'POST',
+      url: `/api/sales/${sale.id}`,
+      payload: { payment_status: 'unpaid', payment_mode: 'upi' },
+      headers: { 'x-business-id': String(MG_ROAD) },
+    });
+
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ success: status === 200, message });
+    const stored = (await call(app, owner, { method: 'GET', url: `/api/sales/${sale.id}` })).json().data;
+    expect({ payment_status: stored.payment_status, payment_mode: stored.payment_mode }).toEqual(
+      status === 200
+        ? { payment_status: 'unpaid', payment_mode: 'upi' }
+        : { payment_status: sale.payment_status, payment_mode: sale.payment_mode },
+    );
+  });
 });
 
 describe('/sales-returns', () => {

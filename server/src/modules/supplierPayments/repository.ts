@@ -24,6 +24,39 @@ export function findPayableInvoice(db: Db, scope: RecordScope, id: number): Paya
     .get({ ...where.params, id });
 }
 
+/** An invoice in the session's scope with its net amount and the sum of the payments recorded on it. */
+export interface InvoicePaid {
+  id: number;
+  tenantId: number;
+  businessId: number;
+  supplierId: number;
+  invoiceNumber: string;
+  invoiceDate: string;
+  netPaise: number;
+  recordedPaise: number;
+}
+
+export function findInvoicePaid(db: Db, scope: RecordScope, id: number): InvoicePaid | undefined {
+  const where = scoped(scope, { alias: 'i' });
+  return db
+    .prepare<Row, InvoicePaid>(
+      `SELECT i.id, i.tenant_id AS tenantId, i.business_id AS businessId, i.supplier_id AS supplierId,
+              i.invoice_number AS invoiceNumber, i.invoice_date AS invoiceDate, i.net_amount_paise AS netPaise,
+              (SELECT COALESCE(SUM(p.amount_paise), 0) FROM supplier_payments p
+                WHERE p.purchase_invoice_id = i.id) AS recordedPaise
+         FROM purchase_invoices i WHERE i.id = @id AND ${where.sql}`,
+    )
+    .get({ ...where.params, id });
+}
+
+/** An invoice's payments go with it to the supplier an edit names. */
+export function movePaymentsToSupplier(db: Db, invoiceId: number, supplierId: number): void {
+  db.prepare(
+    `UPDATE supplier_payments SET supplier_id = @supplierId
+      WHERE purchase_invoice_id = @invoiceId AND supplier_id != @supplierId`,
+  ).run({ invoiceId, supplierId });
+}
+
 export interface NewPayment {
   tenantId: number;
   businessId: number;

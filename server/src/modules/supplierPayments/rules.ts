@@ -1,4 +1,4 @@
-import { fromPaise, MAX_RUPEES, toPaise } from '../../lib/paise';
+import { exactPaise, fromPaise, MAX_RUPEES, toPaise } from '../../lib/paise';
 import { paymentStatusOf, type PaymentStatus } from '../purchaseInvoices/rules';
 
 export const PAYMENT_METHODS = ['Cash', 'Bank', 'Cheque'] as const;
@@ -59,4 +59,57 @@ export function applyPayment(invoice: InvoiceBalance, supplierId: number, amount
       paymentStatus: paymentStatusOf(fromPaise(amountDuePaise), fromPaise(amountPaidPaise)),
     },
   };
+}
+
+/** Where an invoice's amount paid was sent from: the dues screen's settlement, a whole edit, a new invoice. */
+export type PaidSource = 'settlement' | 'edit' | 'purchase';
+
+/** What an amount paid needs to know of its invoice. */
+export interface PaidInvoice {
+  invoiceNumber: string;
+  netPaise: number;
+  /** The sum of the supplier payments recorded against it: what has been paid. */
+  recordedPaise: number;
+}
+
+/**
+ * `paymentPaise` is the payment to record (0 for none); `kept` says a lower figure an edit sent was
+ * taken as no change.
+ */
+export type PaidDecision = { ok: true; paymentPaise: number; kept: boolean } | { ok: false; message: string };
+
+/**
+ * What an amount paid sent with an invoice means. The invoice's amount paid is the sum of its
+ * payments: a higher figure records the difference as a payment, the same figure changes nothing,
+ * and a lower one would take a payment back, so it is refused. A whole edit sends back the figure
+ * its form loaded, which a payment made since may have overtaken; there a lower figure is taken as
+ * no change, so the edit of the other fields still saves.
+ */
+export function paidChange(invoice: PaidInvoice, sent: number | undefined, source: PaidSource): PaidDecision {
+  const { invoiceNumber, netPaise, recordedPaise } = invoice;
+  if (recordedPaise > netPaise) {
+    return {
+      ok: false,
+      message: `Payments of ${rupeesText(recordedPaise)} are recorded against invoice ${invoiceNumber}, more than its net amount of ${rupeesText(netPaise)}`,
+    };
+  }
+  if (sent === undefined) return { ok: true, paymentPaise: 0, kept: false };
+  const sentPaise = exactPaise(sent);
+  if (sentPaise === undefined || sentPaise < 0) {
+    return { ok: false, message: 'Enter the amount paid in rupees with at most two decimals' };
+  }
+  if (sentPaise > netPaise) {
+    return {
+      ok: false,
+      message: `An amount paid of ${rupeesText(sentPaise)} is more than the net amount of ${rupeesText(netPaise)} of invoice ${invoiceNumber}`,
+    };
+  }
+  if (sentPaise < recordedPaise) {
+    if (source === 'edit') return { ok: true, paymentPaise: 0, kept: true };
+    return {
+      ok: false,
+      message: `${rupeesText(recordedPaise)} is already paid on invoice ${invoiceNumber}; a payment cannot be taken back by lowering the amount paid to ${rupeesText(sentPaise)}`,
+    };
+  }
+  return { ok: true, paymentPaise: sentPaise - recordedPaise, kept: false };
 }

@@ -277,13 +277,14 @@ describe('what is owed', () => {
     await request('POST', '/supplier-payments', { payload: payment(bill, 50) });
     expect((await dues()).stats.total_pending_amount).toBe(Number((bill.amount_due - 50).toFixed(2)));
 
-    // A settlement updates the invoice itself and writes no payment.
+    // A settlement sent from the figures loaded before that payment records only what is left.
     const count = paymentCount();
     const settled = await request('POST', `/purchase-invoices/${bill.id}`, {
       payload: { amount_paid: bill.amount_due, payment_status: 'paid', amount_due: 0 },
     });
     expect(settled.json().success).toBe(true);
-    expect(paymentCount()).toBe(count);
+    expect(paymentCount()).toBe(count + 1);
+    expect(stored(bill.id)).toEqual({ paid: Math.round(bill.net_amount * 100), due: 0, status: 'paid' });
     expect(await dues()).toEqual({
       stats: { total_pending_amount: 0, total_pending_bills: 0, suppliers_with_dues: 0 },
       suppliers: [],
