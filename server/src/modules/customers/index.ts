@@ -1,3 +1,4 @@
+import { EMAIL } from '../../lib/email';
 import { createRegisterModule } from '../registers/registerModule';
 
 import { memberSinceSql } from './rules';
@@ -9,8 +10,7 @@ export const customerRegister = createRegisterModule({
   fields: [
     { kind: 'text', key: 'name', label: 'Customer Name', required: true, maxLength: 120 },
     { kind: 'text', key: 'phone', label: 'Phone Number', required: true, maxLength: 32 },
-    // The form's own rule: something@something.something anywhere in the text.
-    { kind: 'text', key: 'email', label: 'Email', maxLength: 120, invalid: [/\S+@\S+\.\S+/] },
+    { kind: 'text', key: 'email', label: 'Email', maxLength: 120, invalid: [EMAIL] },
     { kind: 'text', key: 'address', label: 'Address', maxLength: 500 },
     { kind: 'flag', key: 'status', label: 'Customer Status' },
     { kind: 'number', key: 'loyalty_points', label: 'Loyalty Points', whole: true },

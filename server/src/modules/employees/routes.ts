@@ -9,6 +9,7 @@ import { BACK_OFFICE, onlyRoles, requireRole } from '../../http/roles';
 import { ClockTime, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
 import { hashPasswordSync } from '../../http/security';
+import { EMAIL_PATTERN } from '../../lib/email';
 import type { ModuleContext } from '../types';
 
 import { ATTENDANCE, createEmployeeRepository, LEAVE, PAYROLL, type Page, type Scope } from './repository';
@@ -16,7 +17,6 @@ import {
   ATTENDANCE_STATUSES,
   attendanceColumns,
   changedSignIn,
-  EMAIL_PATTERN,
   employeeColumns,
   LEAVE_STATUSES,
   leaveColumns,

@@ -48,14 +48,6 @@ export function readRupees(value: Figure, label: string): Outcome<number> {
   return { ok: true, value: paise };
 }
 
-/**
- * An e-mail address: a local part of the characters mail allows, an at sign and a domain of at
- * least two labels; blanks around it are trimmed, and empty means none.
- */
-export const EMAIL_PATTERN =
-  "^\\s*([A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?" +
-  '(\\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+)?\\s*$';
-
 /** What of an employee only owners and managers read: pay, bank account and payroll. */
 const PAY_FIELDS = ['salary_amount', 'bank_account', 'payrolls'];
 

@@ -206,6 +206,18 @@ describe('validation of the register forms', () => {
       'Email is invalid',
     ],
     [
+      'markup around an e-mail',
+      '/api/customers',
+      { ...customer, email: '<script>a@b.c</script>' },
+      'Email is invalid',
+    ],
+    [
+      'an e-mail with a blank inside',
+      '/api/customers',
+      { ...customer, email: 'a b@c.d' },
+      'Email is invalid',
+    ],
+    [
       'loyalty points as words',
       '/api/customers',
       { ...customer, loyalty_points: 'ten' },
@@ -286,7 +298,6 @@ describe('validation of the register forms', () => {
     [{ status: false }, { status: false }],
     [{ status: '1' }, { status: true }],
     [{ status: 0 }, { status: false }],
-    [{ email: 'a b@c.d' }, { email: 'a b@c.d' }], // the form's rule holds anywhere in the text
   ])('a customer sent with %p is stored with %p', async (change, stored) => {
     const reply = await request(cashier, 'POST', '/api/customers', { ...customer, ...change });
     expect(reply.json().data).toMatchObject(stored);

@@ -113,6 +113,7 @@ describe('adding a supplier', () => {
     ['no name', { name: '' }, 'Supplier Name is required'],
     ['a null phone', { phone: null }, 'Phone Number is required'],
     ['an e-mail without a domain', { email: 'sunil@' }, 'Email is invalid'],
+    ['markup around an e-mail', { email: '<script>a@b.c</script>' }, 'Email is invalid'],
     ['a status in lower case', { status: 'active' }, 'Operational Status must be one of: Active, Inactive'],
     ['an impossible expiry', { license_expiry: '2026-02-30' }, 'License Expiry must be a date as yyyy-MM-dd'],
     ['a control character', { name: 'Vard\u0000hman' }, 'Supplier Name must not hold control characters'],

@@ -1,3 +1,5 @@
+import { EMAIL } from '../../lib/email';
+
 export const SUPPLIER_STATUSES = ['Active', 'Inactive'] as const;
 
 /** The text fields of a supplier, in the order of the app's form. */
@@ -26,9 +28,6 @@ export type SupplierColumns = Partial<Record<SupplierTextField, string>> & {
   status?: string;
   preferred_supplier?: number;
 };
-
-// The app's own rule: something@something.something anywhere in the text.
-const EMAIL = /\S+@\S+\.\S+/;
 
 /**
  * The columns a supplier body sets: each text trimmed (a null is the empty text), the flag as 0 or 1.
