@@ -166,7 +166,7 @@ describe('adding', () => {
   });
 
   it('sends one customer for a double tap, the button disabled until the reply', async () => {
-    const reply = deferred<object>();
+    const reply = deferred<Customer>();
     service.addCustomer.mockReturnValueOnce(reply.promise);
     showCustomers();
     await screen.findByTestId('customer-card-4');
@@ -177,7 +177,7 @@ describe('adding', () => {
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
     fireEvent.press(screen.getByTestId('form-submit'));
-    await act(async () => reply.resolve({}));
+    await act(async () => reply.resolve(asha));
 
     await waitFor(() => toastShown('success', 'Success', 'Customer added'));
     expect(service.addCustomer).toHaveBeenCalledTimes(1);

@@ -240,7 +240,7 @@ it('sends an edit back whole under its own tenant and shop', async () => {
 });
 
 it('sends one edit for a double tap, the button disabled until the reply', async () => {
-  const reply = deferred<object>();
+  const reply = deferred<Doctor>();
   service.updateDoctor.mockReturnValueOnce(reply.promise);
   showDoctors();
   fireEvent.press(within(await screen.findByTestId('doctor-card-1')).getByTestId('entity-card-edit'));
@@ -248,7 +248,7 @@ it('sends one edit for a double tap, the button disabled until the reply', async
   fireEvent.press(screen.getByTestId('form-submit'));
   await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
   fireEvent.press(screen.getByTestId('form-submit'));
-  await act(async () => reply.resolve({}));
+  await act(async () => reply.resolve(mehta));
 
   await waitFor(() => toastShown('success', 'Success', 'Doctor updated'));
   expect(service.updateDoctor).toHaveBeenCalledTimes(1);

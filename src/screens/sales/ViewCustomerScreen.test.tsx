@@ -198,7 +198,7 @@ describe('the edit sheet', () => {
   });
 
   it('sends one update for a double tap, then leaves the sheet', async () => {
-    const reply = deferred<object>();
+    const reply = deferred<Customer>();
     customers.updateCustomer.mockReturnValueOnce(reply.promise);
     showProfile();
     fireEvent.press(await screen.findByTestId('header-edit'));
@@ -206,7 +206,7 @@ describe('the edit sheet', () => {
     fireEvent.press(screen.getByText('Update Customer'));
     await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
     fireEvent.press(screen.getByTestId('form-submit'));
-    await act(async () => reply.resolve({}));
+    await act(async () => reply.resolve(asha));
 
     await waitFor(() => expect(screen.queryByText('Edit Customer')).toBeNull());
     expect(customers.updateCustomer).toHaveBeenCalledTimes(1);

@@ -111,7 +111,7 @@ it('sends an edit back whole under its own tenant and shop, then reads the recor
 });
 
 it('sends one update for a double tap, then leaves the sheet', async () => {
-  const reply = deferred<object>();
+  const reply = deferred<Doctor>();
   service.updateDoctor.mockReturnValueOnce(reply.promise);
   showProfile();
   fireEvent.press(await screen.findByTestId('header-edit'));
@@ -119,7 +119,7 @@ it('sends one update for a double tap, then leaves the sheet', async () => {
   fireEvent.press(screen.getByTestId('form-submit'));
   await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
   fireEvent.press(screen.getByTestId('form-submit'));
-  await act(async () => reply.resolve({}));
+  await act(async () => reply.resolve(mehta));
 
   await waitFor(() => expect(screen.queryByText('Edit Doctor')).toBeNull());
   expect(service.updateDoctor).toHaveBeenCalledTimes(1);
