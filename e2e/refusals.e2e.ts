@@ -106,30 +106,53 @@ test.describe('a write the backend refuses', () => {
   });
 });
 
-for (const [reply, body] of [
-  ['a refusal', { success: false, message: 'Sale not found' }],
-  ['no sale', { success: true, data: null }],
-] as const) {
-  test(`a sale view answered with ${reply} shows the not-found state with its way back, never a sale of ₹0`, async ({
-    page,
-  }) => {
-    const listed = {
-      id: 987654,
-      invoice_no: 'INV-GONE',
-      invoice_date: new Date().toISOString(),
-      net_amount: 30,
-    };
-    await signInAsCashier(page);
-    await answerWith(page, '/sales', { GET: { success: true, data: { data: [listed] } } });
-    await answerWith(page, `/sales/${listed.id}`, { GET: body });
-    await openDrawerEntry(page, 'Sales');
+const missingRecordViews = [
+  {
+    kind: 'sale',
+    listPath: '/sales',
+    tab: undefined,
+    listed: { id: 987654, invoice_no: 'INV-GONE', invoice_date: new Date().toISOString(), net_amount: 30 },
+    readPath: '/sales/987654',
+    screenID: 'screen-ViewSale',
+    notFoundID: 'sale-not-found',
+    notFound: 'Sale not found',
+    title: 'Sale Details',
+  },
+  {
+    kind: 'sale return',
+    listPath: '/sales-returns',
+    tab: 'tab-returns',
+    listed: { id: 987655, return_no: 'RET-GONE', return_date: new Date().toISOString(), net_amount: 30 },
+    readPath: '/sales-returns/987655',
+    screenID: 'screen-SaleReturnView',
+    notFoundID: 'return-not-found',
+    notFound: 'Sale return not found',
+    title: 'Sale Return Details',
+  },
+] as const;
 
-    await visibleByTestId(page, `history-card-${listed.id}`).click();
-    const view = visibleByTestId(page, 'screen-ViewSale');
-    await expect(view.getByTestId('sale-not-found')).toHaveText('Sale not found');
-    await expect(view.getByText('Sale Details')).toBeVisible();
-    await expect(page.getByText('₹0.00')).toHaveCount(0);
-    await view.getByTestId('header-back').click();
-    await expect(visibleByTestId(page, `history-card-${listed.id}`)).toBeVisible();
-  });
+for (const view of missingRecordViews) {
+  for (const [reply, body] of [
+    ['a refusal', { success: false, message: 'Not found' }],
+    ['no record', { success: true, data: null }],
+  ] as const) {
+    test(`a ${view.kind} view answered with ${reply} shows the not-found state with its way back, never a record of ₹0`, async ({
+      page,
+    }) => {
+      const { listed } = view;
+      await signInAsCashier(page);
+      await answerWith(page, view.listPath, { GET: { success: true, data: { data: [listed] } } });
+      await answerWith(page, view.readPath, { GET: body });
+      await openDrawerEntry(page, 'Sales');
+      if (view.tab) await visibleByTestId(page, view.tab).click();
+
+      await visibleByTestId(page, `history-card-${listed.id}`).click();
+      const shown = visibleByTestId(page, view.screenID);
+      await expect(shown.getByTestId(view.notFoundID)).toHaveText(view.notFound);
+      await expect(shown.getByText(view.title)).toBeVisible();
+      await expect(page.getByText('₹0.00')).toHaveCount(0);
+      await shown.getByTestId('header-back').click();
+      await expect(visibleByTestId(page, `history-card-${listed.id}`)).toBeVisible();
+    });
+  }
 }

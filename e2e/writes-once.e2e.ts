@@ -258,3 +258,41 @@ test('an employee whose reply is lost is stored once, and the screen says it was
   expect(stored).toHaveLength(1);
   await expect(visibleByTestId(page, `employees-card-${stored[0].id}`)).toBeVisible();
 });
+
+test('a double tap on the expense sheet’s save sends one request and stores one expense', async ({
+  page,
+}) => {
+  const owner = await apiSignIn('owner');
+  const description = uniqueName('Double tap repairs');
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().split('?')[0].endsWith('/expenses')) {
+      posts.push(request.url());
+    }
+  });
+
+  await signInAsOwner(page, { businessId: owner.businessId });
+  await openDrawerEntry(page, 'Expenses');
+  const list = visibleByTestId(page, 'screen-Expenses');
+  await expect(list.locator('[data-testid^="expense-card-"]').first()).toBeVisible();
+  await list.getByTestId('header-add').click();
+  const sheet = visibleByTestId(page, 'form-modal');
+  await visibleByTestId(page, 'field-expense_category').click();
+  await visibleByTestId(page, 'field-expense_category-option-maintenance').click();
+  await sheet.getByTestId('field-amount').fill('75');
+  await sheet.getByTestId('field-description').fill(description);
+
+  const submit = sheet.getByTestId('form-submit');
+  await submit.scrollIntoViewIfNeeded();
+  // Two taps in one task: the second lands before the busy form is drawn.
+  await submit.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByText('Expense added')).toBeVisible();
+  await expect(sheet).toBeHidden();
+
+  expect(posts).toHaveLength(1);
+  const stored = await owner.get<Envelope<{ description: string }[]>>('/expenses');
+  expect((stored.body?.data ?? []).filter((row) => row.description === description)).toHaveLength(1);
+});

@@ -79,21 +79,16 @@ describe.each([
   });
 });
 
-describe('a sale read whose reply holds no sale', () => {
+describe.each(['getSale', 'getSalesReturn'] as const)('a %s whose reply holds no record', (operation) => {
   it.each([
     ['data null', { success: true, data: null }],
-    ['a refusal', { success: false, message: 'Sale not found' }],
+    ['a refusal', { success: false, message: 'Not found' }],
     ['data that is not a record', { success: true, data: 'INV-9' }],
     ['a list', [{ id: 9 }]],
     ['nothing', ''],
   ])('gives none for %s', async (_case, body) => {
     server.reply({ body });
-    await expect(SalesService.getSale(9)).resolves.toBeUndefined();
-  });
-
-  it('still hands the return view the reply when data is null', async () => {
-    server.reply({ body: { success: true, data: null } });
-    await expect(SalesService.getSalesReturn(9)).resolves.toEqual({ success: true, data: null });
+    await expect(SalesService[operation](9)).resolves.toBeUndefined();
   });
 });
 

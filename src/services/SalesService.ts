@@ -4,7 +4,7 @@ import { logger } from '@/lib/logger';
 
 import type { Query } from './types';
 import type { Sale, SaleRequest, SaleReturn } from './sales/types';
-import { dataElseReply, recordFromDataElseReply, requireSuccess } from './unwrap';
+import { recordFromDataElseReply, requireSuccess } from './unwrap';
 
 /** A list read hands the reply on whole; its callers take the rows from `data.data`, else `data`. */
 export type SaleListReply<T> = ApiEnvelope<PagedList<T> | T[]>;
@@ -23,7 +23,7 @@ export const SalesService = {
     }
   },
 
-  /** None when the reply holds no sale record (a refusal, or `data` null): the view then stays blank. */
+  /** None when the reply holds no sale record (a refusal, or `data` null): the view then says so. */
   async getSale(id: number): Promise<Sale | undefined> {
     return recordFromDataElseReply<Sale>(await apiClient.get(`/sales/${id}`));
   },
@@ -50,7 +50,8 @@ export const SalesService = {
     }
   },
 
-  async getSalesReturn(id: number): Promise<SaleReturn> {
-    return dataElseReply<SaleReturn>(await apiClient.get(`/sales-returns/${id}`));
+  /** None when the reply holds no return record (a refusal, or `data` null): the view then says so. */
+  async getSalesReturn(id: number): Promise<SaleReturn | undefined> {
+    return recordFromDataElseReply<SaleReturn>(await apiClient.get(`/sales-returns/${id}`));
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { FormRecord, FormValues } from '@/components/types';
@@ -35,8 +35,12 @@ export function useProfileRecord<T extends { id?: number }, F extends object = F
     void reload(id);
   }, [id, reload]);
 
+  // Taps that land before the busy form is drawn would each send the update: one runs at a time.
+  const savingNow = useRef(false);
+
   const handleSave = async (values: FormValues<F>) => {
-    if (!record) return;
+    if (!record || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       await update(values, record);
@@ -47,6 +51,7 @@ export function useProfileRecord<T extends { id?: number }, F extends object = F
       logger.error(messages.updateError, error);
       Toast.show({ type: 'error', text1: 'Error', text2: messages.updateFailed });
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   };

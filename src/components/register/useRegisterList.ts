@@ -77,7 +77,12 @@ export function useRegisterList<T extends RegisterRecord, F extends object = For
 
   const closeModal = () => setModalVisible(false);
 
+  // Taps that land before the busy form is drawn would each send the save: one runs at a time.
+  const savingNow = useRef(false);
+
   const handleSave = async (values: FormValues<F>) => {
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       const outcome = await save(values, editing);
@@ -89,6 +94,7 @@ export function useRegisterList<T extends RegisterRecord, F extends object = For
       logger.error(messages.saveError, error);
       if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: 'Operation failed' });
     } finally {
+      savingNow.current = false;
       if (mounted.current) setSaving(false);
     }
   };

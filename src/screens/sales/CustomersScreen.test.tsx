@@ -5,6 +5,7 @@ import { Linking, Text } from 'react-native';
 
 import { CustomerService } from '@/services/CustomerService';
 import type { Customer } from '@/services/people/types';
+import { deferred } from '@/test/deferred';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -162,6 +163,25 @@ describe('adding', () => {
       status: false,
       email: '',
     });
+  });
+
+  it('sends one customer for a double tap, the button disabled until the reply', async () => {
+    const reply = deferred<Customer>();
+    service.addCustomer.mockReturnValueOnce(reply.promise);
+    showCustomers();
+    await screen.findByTestId('customer-card-4');
+    fireEvent.press(screen.getByTestId('header-add'));
+    fireEvent.changeText(screen.getByTestId('field-name'), 'Meera');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '99000');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await act(async () => reply.resolve(asha));
+
+    await waitFor(() => toastShown('success', 'Success', 'Customer added'));
+    expect(service.addCustomer).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Add New Customer')).toBeNull();
   });
 
   it('keeps the sheet and what was typed when the save fails', async () => {

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { DoctorService } from '@/services/DoctorService';
 import type { Doctor } from '@/services/people/types';
+import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DOCTOR_POLL_MS, DoctorsScreen } from './DoctorsScreen';
@@ -236,6 +237,22 @@ it('sends an edit back whole under its own tenant and shop', async () => {
   await waitFor(() => expect(service.updateDoctor).toHaveBeenCalledTimes(1));
   expect(service.updateDoctor).toHaveBeenCalledWith(1, { ...mehta, specialization: 'Orthodontist' });
   toastShown('success', 'Success', 'Doctor updated');
+});
+
+it('sends one edit for a double tap, the button disabled until the reply', async () => {
+  const reply = deferred<Doctor>();
+  service.updateDoctor.mockReturnValueOnce(reply.promise);
+  showDoctors();
+  fireEvent.press(within(await screen.findByTestId('doctor-card-1')).getByTestId('entity-card-edit'));
+  fireEvent.press(screen.getByTestId('form-submit'));
+  fireEvent.press(screen.getByTestId('form-submit'));
+  await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+  fireEvent.press(screen.getByTestId('form-submit'));
+  await act(async () => reply.resolve(mehta));
+
+  await waitFor(() => toastShown('success', 'Success', 'Doctor updated'));
+  expect(service.updateDoctor).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Edit Doctor')).toBeNull();
 });
 
 it('keeps a loaded record without a registration number from being saved', async () => {

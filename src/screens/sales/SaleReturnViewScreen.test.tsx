@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -78,5 +78,19 @@ describe('SaleReturnViewScreen', () => {
       text1: 'Error',
       text2: 'Failed to load sale return details',
     });
+  });
+
+  // The service gives none for a reply without a return, `200 {"success": false}` included.
+  it('shows the not-found state with its header and way back when the read finds no return', async () => {
+    getSalesReturn.mockResolvedValue(undefined);
+    showReturn();
+    expect(await screen.findByTestId('return-not-found')).toHaveTextContent('Sale return not found');
+    expect(screen.getByText('Sale Return Details')).toBeOnTheScreen();
+    expect(screen.queryByText('General Information')).toBeNull();
+    expect(screen.queryByText('Total Refund')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

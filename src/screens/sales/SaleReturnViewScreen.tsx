@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components/frame';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/sales/types';
-import { COLORS, SPACING } from '@/theme';
+import { COLORS, FONTS, SPACING } from '@/theme';
 
 import {
   DetailHeader,
@@ -42,7 +42,27 @@ export function SaleReturnViewScreen({
 
   if (loading) return <LoadingFrame testID="screen-SaleReturnView" spinnerTestID="return-loading" />;
 
-  if (!saleReturn) return <ScreenContainer statusBarStyle="light" testID="screen-SaleReturnView" />;
+  // A read that found no return (a refusal, or a reply without one) keeps the way back.
+  if (!saleReturn) {
+    return (
+      <ScreenContainer statusBarStyle="light" testID="screen-SaleReturnView">
+        <DetailHeader
+          colors={HEADER_COLORS}
+          title="Sale Return Details"
+          onBack={() => navigation.goBack()}
+          number={undefined}
+          numberTestID="return-no"
+          dateLine={undefined}
+          dateTestID="return-date"
+        />
+        <View style={styles.center}>
+          <Text style={styles.notFound} testID="return-not-found">
+            Sale return not found
+          </Text>
+        </View>
+      </ScreenContainer>
+    );
+  }
 
   const items = saleReturn.items ?? [];
 
@@ -120,5 +140,7 @@ export function SaleReturnViewScreen({
 }
 
 const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textSecondary },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.sm },
 });

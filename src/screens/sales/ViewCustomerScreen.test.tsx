@@ -7,6 +7,7 @@ import { CustomerService } from '@/services/CustomerService';
 import { SalesService } from '@/services/SalesService';
 import type { Customer } from '@/services/people/types';
 
+import { deferred } from '@/test/deferred';
 import { muteToastsAndErrors, routeProps, valueOf } from '@/test/screenKit';
 import { ViewCustomerScreen } from './ViewCustomerScreen';
 
@@ -194,6 +195,21 @@ describe('the edit sheet', () => {
     fireEvent.press(screen.getByText('Update Customer'));
     await waitFor(() => expect(customers.updateCustomer).toHaveBeenCalledTimes(1));
     expect(customers.updateCustomer.mock.calls[0][1]).toMatchObject({ [key]: fixed });
+  });
+
+  it('sends one update for a double tap, then leaves the sheet', async () => {
+    const reply = deferred<Customer>();
+    customers.updateCustomer.mockReturnValueOnce(reply.promise);
+    showProfile();
+    fireEvent.press(await screen.findByTestId('header-edit'));
+    fireEvent.press(screen.getByText('Update Customer'));
+    fireEvent.press(screen.getByText('Update Customer'));
+    await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await act(async () => reply.resolve(asha));
+
+    await waitFor(() => expect(screen.queryByText('Edit Customer')).toBeNull());
+    expect(customers.updateCustomer).toHaveBeenCalledTimes(1);
   });
 
   it('stays open with what was typed when the save fails', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -7,6 +7,7 @@ import type { DoctorStackScreenProps } from '@/app/routes';
 import { DoctorService } from '@/services/DoctorService';
 import type { Doctor } from '@/services/people/types';
 
+import { deferred } from '@/test/deferred';
 import { muteToastsAndErrors, routeProps, valueOf } from '@/test/screenKit';
 import { ViewDoctorScreen } from './ViewDoctorScreen';
 
@@ -107,6 +108,21 @@ it('sends an edit back whole under its own tenant and shop, then reads the recor
   await waitFor(() => expect(valueOf('doctor-commission')).toHaveTextContent('15%'));
   expect(service.getDoctor).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId('doctor-loading')).toBeNull();
+});
+
+it('sends one update for a double tap, then leaves the sheet', async () => {
+  const reply = deferred<Doctor>();
+  service.updateDoctor.mockReturnValueOnce(reply.promise);
+  showProfile();
+  fireEvent.press(await screen.findByTestId('header-edit'));
+  fireEvent.press(screen.getByTestId('form-submit'));
+  fireEvent.press(screen.getByTestId('form-submit'));
+  await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+  fireEvent.press(screen.getByTestId('form-submit'));
+  await act(async () => reply.resolve(mehta));
+
+  await waitFor(() => expect(screen.queryByText('Edit Doctor')).toBeNull());
+  expect(service.updateDoctor).toHaveBeenCalledTimes(1);
 });
 
 it('keeps the sheet open when the save fails, and refuses an empty registration number', async () => {

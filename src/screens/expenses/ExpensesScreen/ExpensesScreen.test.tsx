@@ -233,6 +233,33 @@ describe('adding', () => {
     await waitFor(() => expect(service.getExpenses).toHaveBeenCalledTimes(2));
   });
 
+  it('sends one request for a double tap, the button disabled until the reply, and again for a retry after a failure', async () => {
+    const first = deferred<ApiEnvelope>();
+    service.createExpense.mockReturnValueOnce(first.promise);
+    showExpenses();
+    await openAdd();
+    await pick('expense_category', 'other');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+
+    await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await act(async () => first.reject(new Error('Network Error')));
+    await waitFor(() => toastShown('error', 'Error', 'Operation failed'));
+    expect(service.createExpense).toHaveBeenCalledTimes(1);
+
+    const second = deferred<ApiEnvelope>();
+    service.createExpense.mockReturnValueOnce(second.promise);
+    await waitFor(() => expect(screen.getByTestId('form-submit')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(service.createExpense).toHaveBeenCalledTimes(2));
+    await act(async () => second.resolve({ success: true }));
+    await waitFor(() => toastShown('success', 'Success', 'Expense added'));
+    expect(service.createExpense).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Add New Expense')).toBeNull();
+  });
+
   it.each([
     ['a refusal', new ServiceRefusal('Enter an amount above 0'), 'Enter an amount above 0'],
     [
@@ -272,6 +299,19 @@ describe('editing', () => {
     expect(service.updateExpense).toHaveBeenCalledWith(4, { ...rent, description: 'March rent, shop' });
     expect(Object.keys(service.updateExpense.mock.calls[0][1])).toHaveLength(10);
     await waitFor(() => toastShown('success', 'Success', 'Expense updated'));
+  });
+
+  it('sends one update for a double tap on an edit', async () => {
+    const reply = deferred<ApiEnvelope>();
+    service.updateExpense.mockReturnValueOnce(reply.promise);
+    showExpenses();
+    fireEvent.press(within(await screen.findByTestId('expense-card-4')).getByTestId('entity-card-edit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(service.updateExpense).toHaveBeenCalledTimes(1));
+    await act(async () => reply.resolve({ success: true }));
+    await waitFor(() => toastShown('success', 'Success', 'Expense updated'));
+    expect(service.updateExpense).toHaveBeenCalledTimes(1);
   });
 
   it('keeps what is typed in the sheet across a silent reload of the list', async () => {

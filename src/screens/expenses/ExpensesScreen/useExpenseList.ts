@@ -88,7 +88,11 @@ export function useExpenseList(): RegisterList<Expense> {
 
   const closeModal = () => setSheet((current) => ({ ...current, visible: false }));
 
+  // Taps that land before the busy form is drawn would each send the save: one runs at a time.
+  const savingNow = useRef(false);
+
   const handleSave = async (values: FormRecord) => {
+    if (savingNow.current) return;
     setSaving(true);
     const check = checkRecurringType(values);
     if (!check.ok) {
@@ -96,6 +100,7 @@ export function useExpenseList(): RegisterList<Expense> {
       setSaving(false);
       return;
     }
+    savingNow.current = true;
     try {
       const { editing, editingId } = sheet;
       if (!editing || editingId === null) {
@@ -113,6 +118,7 @@ export function useExpenseList(): RegisterList<Expense> {
       logger.error('Failed to save expense', error);
       if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: saveFailureText(error) });
     } finally {
+      savingNow.current = false;
       if (mounted.current) setSaving(false);
     }
   };

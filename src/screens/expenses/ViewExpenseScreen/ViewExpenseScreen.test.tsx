@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { ApiEnvelope } from '@/api/types';
 import { ExpenseService } from '@/services/expenses/ExpenseService';
 import type { Expense } from '@/services/expenses/types';
 import { ServiceRefusal } from '@/services/unwrap';
@@ -168,6 +169,20 @@ describe('editing', () => {
     expect(screen.queryByText('Edit Expense')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('expense-amount')).toHaveTextContent(`₹${grouped(26000)}`));
     expect(service.getExpense).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one update for a double tap, the button disabled until the reply', async () => {
+    const reply = deferred<ApiEnvelope>();
+    service.updateExpense.mockReturnValueOnce(reply.promise);
+    await openForm(4);
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await act(async () => reply.resolve({ success: true }));
+
+    await waitFor(() => expect(screen.queryByText('Edit Expense')).toBeNull());
+    expect(service.updateExpense).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -63,13 +63,17 @@ export function ViewExpenseScreen({
     setFormVisible(true);
   };
 
+  // Taps that land before the busy form is drawn would each send the update: one runs at a time.
+  const savingNow = useRef(false);
+
   const handleSave = async (values: FormRecord) => {
-    if (!expense) return;
+    if (!expense || savingNow.current) return;
     const check = checkRecurringType(values);
     if (!check.ok) {
       Toast.show({ type: 'error', text1: 'Validation Error', text2: check.message });
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     try {
       await ExpenseService.updateExpense(Number(expense.id), { ...check.values });
@@ -82,6 +86,7 @@ export function ViewExpenseScreen({
       logger.error('Failed to update expense', error);
       if (mounted.current) Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to update expense' });
     } finally {
+      savingNow.current = false;
       if (mounted.current) setSaving(false);
     }
   };

@@ -263,6 +263,30 @@ describe('adding and editing', () => {
     expect(screen.queryByText('Add New Supplier')).toBeNull();
   });
 
+  it.each([
+    ['an add', 'header-add', 'addSupplier', 'Supplier added'],
+    ['an edit', 'entity-card-edit', 'updateSupplier', 'Supplier updated'],
+  ] as const)(
+    'sends %s once for a double tap, the button disabled until the reply',
+    async (_case, opener, call, text) => {
+      const reply = deferred<{ success: boolean }>();
+      service[call].mockReturnValueOnce(reply.promise);
+      showSuppliers();
+      await openSheet(opener);
+      fireEvent.changeText(screen.getByTestId('field-name'), 'Vardhman Pharma');
+      fireEvent.changeText(screen.getByTestId('field-phone'), '9845066554');
+      fireEvent.press(screen.getByTestId('form-submit'));
+      fireEvent.press(screen.getByTestId('form-submit'));
+      await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+      fireEvent.press(screen.getByTestId('form-submit'));
+      await act(async () => reply.resolve({ success: true }));
+
+      await waitFor(() => toastShown('success', 'Success', text));
+      expect(service[call]).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('form-submit')).toBeNull();
+    },
+  );
+
   it('takes the signed-in user’s business for a new supplier when none is stored', async () => {
     showSuppliers();
     await openSheet('header-add');

@@ -83,7 +83,12 @@ export function useSupplierList(): RegisterList<Supplier> {
 
   const closeModal = () => setModalVisible(false);
 
+  // Taps that land before the busy form is drawn would each send the save: one runs at a time.
+  const savingNow = useRef(false);
+
   const handleSave = async (values: Record<string, unknown>) => {
+    if (savingNow.current) return;
+    savingNow.current = true;
     setWriting(true);
     try {
       const editing = isEditMode && editId !== null;
@@ -102,6 +107,7 @@ export function useSupplierList(): RegisterList<Supplier> {
       logger.error('Error saving supplier', error);
       Toast.show({ type: 'error', text1: 'Error', text2: 'Operation failed' });
     } finally {
+      savingNow.current = false;
       if (mounted.current) setWriting(false);
     }
   };

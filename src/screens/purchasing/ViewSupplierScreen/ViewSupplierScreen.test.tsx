@@ -310,6 +310,21 @@ describe('recording a payment', () => {
     expect(screen.getByTestId('payment-sheet')).toBeOnTheScreen();
   });
 
+  it('sends one update for a double tap, then leaves the sheet', async () => {
+    const reply = deferred<unknown>();
+    post.mockReturnValueOnce(reply.promise);
+    await showProfile();
+    fireEvent.press(screen.getByTestId('header-edit'));
+    fireEvent.press(screen.getByText('Update Supplier'));
+    fireEvent.press(screen.getByText('Update Supplier'));
+    await waitFor(() => expect(screen.getByTestId('form-submit')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await act(async () => reply.resolve(envelope({ id: 4 })));
+
+    await waitFor(() => expect(screen.queryByText('Edit Supplier')).toBeNull());
+    expect(post.mock.calls.filter(([path]) => path === '/suppliers/4')).toHaveLength(1);
+  });
+
   it.each<[string, () => void]>([
     [
       'refused by the server',

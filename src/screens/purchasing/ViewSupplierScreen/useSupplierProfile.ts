@@ -61,8 +61,12 @@ export function useSupplierProfile(supplierId: number) {
 
   const supplier = details.data;
 
+  // As for the payment: taps within one frame would each send the update.
+  const savingNow = useRef(false);
+
   const handleSave = async (values: FormValues<SupplierFormValues>) => {
-    if (!supplier) return;
+    if (!supplier || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       await SupplierService.updateSupplier(Number(supplier.id), buildSupplierUpdateBody(values, supplier));
@@ -74,6 +78,7 @@ export function useSupplierProfile(supplierId: number) {
       logger.error('Error updating supplier', error);
       Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to update supplier' });
     } finally {
+      savingNow.current = false;
       if (mounted.current) setSaving(false);
     }
   };
