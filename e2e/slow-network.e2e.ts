@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
+import { openRoute } from './support/routes';
 import { openDrawerEntry, signInAsOwner, visibleByTestId } from './support/session';
 import { API_URL, WEB_URL } from './support/testEnv';
 
@@ -78,7 +79,87 @@ const productPage = (id: number, name: string) => ({
   data: { data: [{ id, product_name: name, manufacturer: 'Slow Reply Labs' }], total: 1 },
 });
 
+/** A list whose read never fails towards the screen: a failed request gives an empty list, told as such. */
+interface EmptyOnFailure {
+  list: string;
+  /** The list read's path. */
+  path: string;
+  empty: string;
+  open: (page: Page) => Promise<void>;
+}
+
+const EMPTY_ON_FAILURE: EmptyOnFailure[] = [
+  {
+    list: 'the customer list',
+    path: '/customers',
+    empty: 'No customers found',
+    open: (page) => openDrawerEntry(page, 'Customers'),
+  },
+  {
+    list: 'the doctor list',
+    path: '/doctors',
+    empty: 'No doctors found',
+    open: (page) => openDrawerEntry(page, 'Doctors'),
+  },
+  {
+    list: 'the expense list',
+    path: '/expenses',
+    empty: 'No expenses found',
+    open: (page) => openDrawerEntry(page, 'Expenses'),
+  },
+  {
+    list: 'the staff hub',
+    path: '/employee',
+    empty: 'No records found',
+    open: (page) => openDrawerEntry(page, 'Employees'),
+  },
+  {
+    list: "the staff hub's attendance tab",
+    path: '/employee-attendance',
+    empty: 'No records found',
+    open: async (page) => {
+      await openDrawerEntry(page, 'Employees');
+      // The employees tab first, with the seeded staff.
+      await expect(
+        page.locator('[data-testid^="employees-card-"]').filter({ visible: true }).first(),
+      ).toBeVisible();
+      await visibleByTestId(page, 'hub-tab-attendance').click();
+    },
+  },
+  {
+    list: 'the leave screen',
+    path: '/employee-leave',
+    empty: 'No leave applications found',
+    open: (page) => openRoute(page, 'Employees', { screen: 'Leaves' }),
+  },
+  {
+    list: 'the payroll screen',
+    path: '/employee-payroll',
+    empty: 'No payroll records found',
+    open: (page) => openRoute(page, 'Employees', { screen: 'Payroll' }),
+  },
+];
+
 test.describe('on a slow or failing network', () => {
+  for (const { list, path, empty, open } of EMPTY_ON_FAILURE) {
+    test(`${list} says "Loading..." from its first drawing until its read has failed, then "${empty}"`, async ({
+      page,
+    }) => {
+      const shownTexts = await recordShownTexts(page, [empty]);
+      await signInAsOwner(page);
+      const reads = await holdRequests(page, path);
+      await open(page);
+      await expect.poll(reads.arrived).toBe(1);
+      await expect(page.getByText('Loading...').filter({ visible: true })).toBeVisible();
+      expect(await shownTexts()).toEqual([]);
+
+      await reads.answer(0, 'fail');
+      await expect(page.getByText(empty).filter({ visible: true })).toBeVisible();
+      await expect(page.getByText('Loading...').filter({ visible: true })).toHaveCount(0);
+      expect(reads.arrived()).toBe(1);
+    });
+  }
+
   test('the product list keeps "Loading..." until a reply, and shows the first reply when it comes first', async ({
     page,
   }) => {

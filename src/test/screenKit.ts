@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { EmptyState } from '@/components/EmptyState';
+
 /** Helpers the screen tests share. */
 
 /** Keeps toasts and error lines out of the run; both stay spied, so tests can check what was shown. */
@@ -27,4 +29,12 @@ export const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`)
 export function routeProps<P>(name: string, navigation: object, params?: object): P {
   const route = params === undefined ? { key: `${name}-1`, name } : { key: `${name}-1`, name, params };
   return { navigation, route } as unknown as P;
+}
+
+/**
+ * The title of every `EmptyState` drawn so far, in order, the drawing before any effect included.
+ * The test file wraps the real one: `jest.mock('@/components/EmptyState', ...)` with `jest.fn(actual.EmptyState)`.
+ */
+export function emptyTitlesDrawn(): string[] {
+  return jest.mocked(EmptyState).mock.calls.map(([props]) => props.title);
 }

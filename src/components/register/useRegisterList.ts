@@ -51,7 +51,8 @@ export function useRegisterList<T extends RegisterRecord, F extends object = For
   });
   const { run, reload } = list;
   const records = list.data;
-  const busy = list.loading || saving;
+  // Before the first reply too: the list is drawn once before its first load starts.
+  const busy = list.loading || !list.loaded || saving;
 
   const load = useCallback(
     async ({ silent = false }: { silent?: boolean } = {}) => {

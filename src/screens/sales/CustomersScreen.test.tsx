@@ -7,9 +7,9 @@ import { CustomerService } from '@/services/CustomerService';
 import type { Customer } from '@/services/people/types';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
+import { emptyTitlesDrawn, muteToastsAndErrors, toastShown } from '@/test/screenKit';
 
 import { CustomersScreen } from './CustomersScreen';
-import { muteToastsAndErrors, toastShown } from '@/test/screenKit';
 
 jest.mock('@/services/CustomerService', () => ({
   CustomerService: {
@@ -19,6 +19,12 @@ jest.mock('@/services/CustomerService', () => ({
     deleteCustomer: jest.fn(),
   },
 }));
+
+// Every title the empty list is drawn with, the drawing before the first load starts included.
+jest.mock('@/components/EmptyState', () => {
+  const actual = jest.requireActual<typeof import('@/components/EmptyState')>('@/components/EmptyState');
+  return { ...actual, EmptyState: jest.fn(actual.EmptyState) };
+});
 
 const service = CustomerService as jest.Mocked<typeof CustomerService>;
 
@@ -100,6 +106,18 @@ it('shows "Loading..." while a load runs, then "No customers found" for no match
   expect(screen.getByText('No customers found')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByPlaceholderText('Search name, phone, address...'), 'ASHA');
   expect(card(4)).toBeOnTheScreen();
+});
+
+it('says "Loading..." from its first drawing until the first reply, even one with no customer', async () => {
+  let answer: (list: Customer[]) => void = () => undefined;
+  service.getCustomers.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  showCustomers();
+  expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+  expect(emptyTitlesDrawn()).not.toContain('No customers found');
+
+  await act(async () => answer([]));
+  expect(screen.getByText('No customers found')).toBeOnTheScreen();
+  expect(service.getCustomers).toHaveBeenCalledTimes(1);
 });
 
 it('dials the stored phone, keeping its blanks', async () => {

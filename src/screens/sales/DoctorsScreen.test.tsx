@@ -8,9 +8,9 @@ import { DoctorService } from '@/services/DoctorService';
 import type { Doctor } from '@/services/people/types';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { emptyTitlesDrawn, muteToastsAndErrors, toastShown } from '@/test/screenKit';
 
 import { DOCTOR_POLL_MS, DoctorsScreen } from './DoctorsScreen';
-import { muteToastsAndErrors, toastShown } from '@/test/screenKit';
 
 jest.mock('@/services/DoctorService', () => ({
   DoctorService: {
@@ -20,6 +20,12 @@ jest.mock('@/services/DoctorService', () => ({
     deleteDoctor: jest.fn(),
   },
 }));
+
+// Every title the empty list is drawn with, the drawing before the first load starts included.
+jest.mock('@/components/EmptyState', () => {
+  const actual = jest.requireActual<typeof import('@/components/EmptyState')>('@/components/EmptyState');
+  return { ...actual, EmptyState: jest.fn(actual.EmptyState) };
+});
 
 const service = DoctorService as jest.Mocked<typeof DoctorService>;
 
@@ -147,6 +153,18 @@ describe('the silent reload', () => {
     await advance(DOCTOR_POLL_MS * 2);
     expect(service.getDoctors).toHaveBeenCalledTimes(1);
   });
+});
+
+it('says "Loading..." from its first drawing until the first reply, even one with no doctor', async () => {
+  let answer: (list: Doctor[]) => void = () => undefined;
+  service.getDoctors.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  showDoctors();
+  expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+  expect(emptyTitlesDrawn()).not.toContain('No doctors found');
+
+  await act(async () => answer([]));
+  expect(screen.getByText('No doctors found')).toBeOnTheScreen();
+  expect(service.getDoctors).toHaveBeenCalledTimes(1);
 });
 
 it('draws each doctor with its fallbacks and dials only a stored phone', async () => {

@@ -7,6 +7,7 @@ import { ExpenseService } from '@/services/expenses/ExpenseService';
 import type { ExpenseReportSummary } from '@/services/expenses/types';
 import { grouped } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
+import { firstDrawingOf } from '@/test/firstDrawing';
 import { renderWithProviders, testStore } from '@/test/renderWithProviders';
 
 import { ExpenseReportScreen } from '.';
@@ -34,13 +35,15 @@ function Probe() {
   return <Text testID="probe-Other">Other</Text>;
 }
 
+const analysisTree = () => (
+  <Drawer.Navigator screenOptions={{ headerShown: false }}>
+    <Drawer.Screen name="ExpenseReport" component={ExpenseReportScreen as React.ComponentType} />
+    <Drawer.Screen name="Other" component={Probe} />
+  </Drawer.Navigator>
+);
+
 function showAnalysis() {
-  const view = renderWithProviders(
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="ExpenseReport" component={ExpenseReportScreen as React.ComponentType} />
-      <Drawer.Screen name="Other" component={Probe} />
-    </Drawer.Navigator>,
-  );
+  const view = renderWithProviders(analysisTree());
   return view.navigationRef as unknown as { navigate: (name: string) => void };
 }
 
@@ -103,6 +106,23 @@ it.each([
   expect(within(screen.getByTestId('analysis-total')).getByText('₹ 0')).toBeOnTheScreen();
   expect(within(screen.getByTestId('analysis-count')).getByText('0')).toBeOnTheScreen();
   expect(service.getReport).toHaveBeenCalledTimes(reads);
+});
+
+it('shows only the spinner from its first drawing until the first load has failed, then the empty figures', async () => {
+  const reply = deferred<ExpenseReportSummary>();
+  service.getReport.mockReturnValueOnce(reply.promise);
+  const first = await firstDrawingOf(analysisTree(), renderWithProviders);
+  expect(first.testIDs).toContain('analysis-spinner');
+  expect(first.texts).not.toContain('No data for this period');
+  expect(first.texts).not.toContain('No records found');
+  await waitFor(() => expect(service.getReport).toHaveBeenCalledTimes(1));
+
+  await act(async () => reply.reject(new Error('Network Error')));
+  expect(screen.queryByTestId('analysis-spinner')).toBeNull();
+  expect(within(screen.getByTestId('analysis-total')).getByText('₹ 0')).toBeOnTheScreen();
+  expect(screen.getByText('No data for this period')).toBeOnTheScreen();
+  expect(screen.getByText('No records found')).toBeOnTheScreen();
+  expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Report error:.*Network Error/));
 });
 
 it('shows the month totals but no chart or rows for an empty category list', async () => {

@@ -12,6 +12,7 @@ import { ServiceRefusal } from '@/services/unwrap';
 import { grouped } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, testStore } from '@/test/renderWithProviders';
+import { emptyTitlesDrawn } from '@/test/screenKit';
 
 import { ExpensesScreen } from '.';
 
@@ -23,6 +24,12 @@ jest.mock('@/services/expenses/ExpenseService', () => ({
     deleteExpense: jest.fn(),
   },
 }));
+
+// Every title the empty list is drawn with, the drawing before the first load starts included.
+jest.mock('@/components/EmptyState', () => {
+  const actual = jest.requireActual<typeof import('@/components/EmptyState')>('@/components/EmptyState');
+  return { ...actual, EmptyState: jest.fn(actual.EmptyState) };
+});
 
 const service = ExpenseService as jest.Mocked<typeof ExpenseService>;
 
@@ -194,6 +201,18 @@ describe('the loads while in view', () => {
     service.getExpenses.mockReturnValueOnce(new Promise(() => undefined));
     showExpenses();
     expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+  });
+
+  it('says "Loading..." from its first drawing until the first reply, even an empty one', async () => {
+    const reply = deferred<Expense[]>();
+    service.getExpenses.mockReturnValueOnce(reply.promise);
+    showExpenses();
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    await waitFor(() => expect(service.getExpenses).toHaveBeenCalledTimes(1));
+    expect(emptyTitlesDrawn()).not.toContain('No expenses found');
+
+    await act(async () => reply.resolve([]));
+    expect(screen.getByText('No expenses found')).toBeOnTheScreen();
   });
 });
 

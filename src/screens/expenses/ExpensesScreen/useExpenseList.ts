@@ -162,7 +162,8 @@ export function useExpenseList(): RegisterList<Expense> {
     searchText,
     setSearchText,
     shown,
-    busy: list.loading || saving,
+    // Before the first reply too: the list is drawn once before its first load starts.
+    busy: list.loading || !list.loaded || saving,
     refreshing,
     modalVisible: sheet.visible,
     isEditMode: sheet.editing,

@@ -8,6 +8,7 @@ import { ReportService } from '@/services/expenses/ReportService';
 import type { SalesReport } from '@/services/expenses/types';
 import { grouped } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
+import { firstDrawingOf } from '@/test/firstDrawing';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { COLORS } from '@/theme';
 
@@ -53,13 +54,15 @@ function Probe() {
   return <Text testID="probe-Other">Other</Text>;
 }
 
+const reportsTree = () => (
+  <Drawer.Navigator screenOptions={{ headerShown: false }}>
+    <Drawer.Screen name="Reports" component={ReportsScreen as React.ComponentType} />
+    <Drawer.Screen name="Other" component={Probe} />
+  </Drawer.Navigator>
+);
+
 function showReports() {
-  const view = renderWithProviders(
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="Reports" component={ReportsScreen as React.ComponentType} />
-      <Drawer.Screen name="Other" component={Probe} />
-    </Drawer.Navigator>,
-  );
+  const view = renderWithProviders(reportsTree());
   return view.navigationRef as unknown as { navigate: (name: string) => void };
 }
 
@@ -97,6 +100,19 @@ it('shows the zero state while the first load runs and after it fails, saying no
   expect(barHeights()).toEqual([2, 2, 2, 2, 2, 2]);
   expect(screen.queryByTestId('report-change')).toBeNull();
   expect(Toast.show).not.toHaveBeenCalled();
+});
+
+it('shows the refresh spinner from its first drawing, over the zero state, until the first reply', async () => {
+  const reply = deferred<SalesReport | undefined>();
+  service.getSalesReport.mockReturnValueOnce(reply.promise);
+  const first = await firstDrawingOf(reportsTree(), renderWithProviders);
+  expect(first.testIDs).toContain('report-refresh-spinner');
+  expect(first.texts).toContain('No recent transactions found.');
+
+  await act(async () => reply.resolve(report));
+  expect(screen.queryByTestId('report-refresh-spinner')).toBeNull();
+  expect(screen.getByText('INV-1-0001')).toBeOnTheScreen();
+  expect(service.getSalesReport).toHaveBeenCalledTimes(1);
 });
 
 it('shows the sales tab first, with its figures, bars and change against last month', async () => {

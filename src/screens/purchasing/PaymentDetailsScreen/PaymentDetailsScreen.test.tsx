@@ -9,6 +9,7 @@ import type { AlertButton } from '@/platform/alert';
 import { showAlert } from '@/platform/alert';
 import { rupees } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
+import { firstDrawingOf } from '@/test/firstDrawing';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 import { COLORS, tint } from '@/theme';
 
@@ -49,16 +50,18 @@ const invoiceReads = () => get.mock.calls.filter(([path]) => path === '/supplier
 
 const Stack = createNativeStackNavigator();
 
-function showInvoices(params = { supplierId: 4, supplierName: 'Zenith Pharma' }) {
-  const view = renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen
-        name="PaymentDetails"
-        component={PaymentDetailsScreen as React.ComponentType}
-        initialParams={params}
-      />
-    </Stack.Navigator>,
-  );
+const invoicesTree = (params = { supplierId: 4, supplierName: 'Zenith Pharma' }) => (
+  <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Screen
+      name="PaymentDetails"
+      component={PaymentDetailsScreen as React.ComponentType}
+      initialParams={params}
+    />
+  </Stack.Navigator>
+);
+
+function showInvoices(params?: { supplierId: number; supplierName: string }) {
+  const view = renderWithProviders(invoicesTree(params));
   return view.navigationRef as unknown as TestNavigationRef & {
     setParams: (params: object) => void;
   };
@@ -111,6 +114,21 @@ it('reads the supplier invoices once, with a spinner until they answer, then one
   expect(within(screen.getByTestId('settle-invoice-8')).getByText('N/A')).toBeOnTheScreen();
   expect(within(screen.getByTestId('settle-invoice-9')).getByText('N/A')).toBeOnTheScreen();
   expect(screen.getByTestId('settle-invoice-10-bill')).toHaveTextContent(rupees(0));
+});
+
+it('shows the spinner from its first drawing, not "No Invoices", until the first load has failed', async () => {
+  const reply = deferred<unknown>();
+  get.mockReturnValueOnce(reply.promise);
+  const first = await firstDrawingOf(invoicesTree(), renderWithProviders);
+  expect(first.texts).toContain('Payment History');
+  expect(first.testIDs).toContain('settle-loading');
+  expect(first.texts).not.toContain('No Invoices');
+
+  await act(async () => reply.reject(new Error('Network Error')));
+  expect(screen.getByText('No Invoices')).toBeOnTheScreen();
+  expect(screen.queryByTestId('settle-loading')).toBeNull();
+  expect(console.error).toHaveBeenCalledWith('Error loading supplier invoices: Network Error');
+  expect(invoiceReads()).toHaveLength(1);
 });
 
 it.each([

@@ -5,6 +5,8 @@ import React from 'react';
 import Toast from 'react-native-toast-message';
 
 import { PurchaseInvoiceService } from '@/services/purchasing/PurchaseInvoiceService';
+import { deferred } from '@/test/deferred';
+import { firstDrawingOf } from '@/test/firstDrawing';
 import { COLORS } from '@/theme';
 
 import { PurchaseInvoicesScreen } from '.';
@@ -23,16 +25,16 @@ function FormStandIn({ route }: { route: { params?: unknown } }) {
   return null;
 }
 
-function showList() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PurchaseInvoices" component={PurchaseInvoicesScreen as React.ComponentType} />
-        <Stack.Screen name="AddEditPurchaseInvoice" component={FormStandIn as React.ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const listTree = () => (
+  <NavigationContainer>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="PurchaseInvoices" component={PurchaseInvoicesScreen as React.ComponentType} />
+      <Stack.Screen name="AddEditPurchaseInvoice" component={FormStandIn as React.ComponentType} />
+    </Stack.Navigator>
+  </NavigationContainer>
+);
+
+const showList = () => render(listTree());
 
 const today = new Date();
 const day = (offset: number) => {
@@ -144,4 +146,23 @@ it('shows "Fetch Failed" on a failed load and keeps what it had', async () => {
   );
   expect(screen.getByText('No Invoices Found')).toBeOnTheScreen();
   await act(async () => undefined);
+});
+
+it('shows its spinner from the first drawing until the first reply, then what a failure leaves', async () => {
+  const reply = deferred<never>();
+  getAll.mockReturnValueOnce(reply.promise);
+  const { texts } = await firstDrawingOf(listTree());
+  expect(texts).toContain('Purchase Invoices');
+  expect(texts).toContain('Loading invoices...');
+  expect(texts).not.toContain('No Invoices Found');
+  expect(getAll).toHaveBeenCalledTimes(1);
+
+  await act(async () => reply.reject(new Error('Network Error')));
+  expect(Toast.show).toHaveBeenCalledWith({
+    type: 'error',
+    text1: 'Fetch Failed',
+    text2: 'Unable to load purchase invoices',
+  });
+  expect(screen.getByText('No Invoices Found')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading invoices...')).toBeNull();
 });

@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import type { DateTimePickerModalProps } from '@/platform/DateTimePickerModal';
 import { PurchaseService } from '@/services/purchasing/PurchaseService';
 import { deferred } from '@/test/deferred';
+import { firstDrawingOf } from '@/test/firstDrawing';
 import { currentRouteName, renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 
 import { PurchasesScreen } from '.';
@@ -71,16 +72,17 @@ function Probe({
   );
 }
 
+const hubTree = () => (
+  <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Screen name="PurchaseMain" component={PurchasesScreen as React.ComponentType} />
+    <Stack.Screen name="AddEditPurchaseOrder" component={Probe as React.ComponentType} />
+    <Stack.Screen name="AddEditPurchaseInvoice" component={Probe as React.ComponentType} />
+    <Stack.Screen name="PurchaseReturnView" component={Probe as React.ComponentType} />
+  </Stack.Navigator>
+);
+
 function showHub(): TestNavigationRef {
-  const { navigationRef } = renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="PurchaseMain" component={PurchasesScreen as React.ComponentType} />
-      <Stack.Screen name="AddEditPurchaseOrder" component={Probe as React.ComponentType} />
-      <Stack.Screen name="AddEditPurchaseInvoice" component={Probe as React.ComponentType} />
-      <Stack.Screen name="PurchaseReturnView" component={Probe as React.ComponentType} />
-    </Stack.Navigator>,
-  );
-  return navigationRef;
+  return renderWithProviders(hubTree()).navigationRef;
 }
 
 const cards = () => screen.queryAllByTestId(/^hub-card-/).map((card) => card.props.testID);
@@ -119,6 +121,21 @@ describe('the purchase hub', () => {
     expect(screen.getByText('No returns found')).toBeOnTheScreen();
     expect(screen.getByText('Try adjusting your search or filters')).toBeOnTheScreen();
     // Switching tabs only shows another list.
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its spinner from the first drawing until the first reply, and the empty state once it fails', async () => {
+    const reply = deferred<unknown>();
+    list.mockReturnValueOnce(reply.promise);
+    const first = await firstDrawingOf(hubTree(), renderWithProviders);
+    expect(first.texts).toContain('Purchase Hub');
+    expect(first.testIDs).toContain('hub-loading');
+    expect(first.texts).not.toContain('No invoices found');
+
+    await act(async () => reply.reject(new Error('Network Error')));
+    expect(screen.getByText('No invoices found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('hub-loading')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
     expect(list).toHaveBeenCalledTimes(1);
   });
 

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { apiClient } from '@/api/apiClient';
 import { rupees } from '@/test/amounts';
 import { deferred } from '@/test/deferred';
+import { firstDrawingOf } from '@/test/firstDrawing';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
 import { COLORS } from '@/theme';
 
@@ -38,13 +39,15 @@ function Probe({ route }: { route: { params?: object } }) {
   return <Text testID="details-probe">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
+const duesTree = () => (
+  <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Screen name="SupplierPayments" component={SupplierPaymentsScreen as React.ComponentType} />
+    <Stack.Screen name="PaymentDetails" component={Probe as React.ComponentType} />
+  </Stack.Navigator>
+);
+
 function showDues() {
-  const view = renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SupplierPayments" component={SupplierPaymentsScreen as React.ComponentType} />
-      <Stack.Screen name="PaymentDetails" component={Probe as React.ComponentType} />
-    </Stack.Navigator>,
-  );
+  const view = renderWithProviders(duesTree());
   return view.navigationRef as unknown as TestNavigationRef & { goBack: () => void };
 }
 
@@ -146,6 +149,21 @@ it.each<[string, () => void]>([
   expect(figure('dues-total')).toHaveTextContent(rupees(16501.25));
   expect(screen.getByTestId('dues-supplier-6')).toBeOnTheScreen();
   expect(screen.getByTestId('dues-list').props.refreshControl.props.refreshing).toBe(false);
+});
+
+it('shows the spinner from its first drawing, not "All Caught Up!", until the first load has failed', async () => {
+  const reply = deferred<unknown>();
+  get.mockReturnValueOnce(reply.promise);
+  const first = await firstDrawingOf(duesTree(), renderWithProviders);
+  expect(first.texts).toContain('Supplier Payments');
+  expect(first.texts).toContain('Fetching payment summary...');
+  expect(first.texts).not.toContain('All Caught Up!');
+
+  await act(async () => reply.reject(new Error('Network Error')));
+  expect(screen.getByText('All Caught Up!')).toBeOnTheScreen();
+  expect(screen.queryByText('Fetching payment summary...')).toBeNull();
+  expect(console.error).toHaveBeenCalledWith('Error loading pending payments: Network Error');
+  expect(get).toHaveBeenCalledTimes(1);
 });
 
 it('shows zeros and the empty state when the first load fails', async () => {

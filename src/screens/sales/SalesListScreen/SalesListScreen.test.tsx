@@ -5,8 +5,10 @@ import Toast from 'react-native-toast-message';
 import type { SalesStackScreenProps } from '@/app/routes';
 import type { DateTimePickerModalProps } from '@/platform/DateTimePickerModal';
 import { SalesService } from '@/services/SalesService';
-
+import { deferred } from '@/test/deferred';
+import { firstDrawingOf } from '@/test/firstDrawing';
 import { muteToastsAndErrors, routeProps } from '@/test/screenKit';
+
 import { SalesListScreen } from '.';
 
 let mockFocused = true;
@@ -74,11 +76,11 @@ const returns = [
   { id: 9, return_no: 'RET-9', return_date: '2024-01-12', customer_name: 'Asha Rao', net_amount: 30 },
 ];
 
-function showHistory() {
-  return render(
-    <SalesListScreen {...routeProps<SalesStackScreenProps<'SalesList'>>('SalesList', navigation)} />,
-  );
-}
+const historyTree = () => (
+  <SalesListScreen {...routeProps<SalesStackScreenProps<'SalesList'>>('SalesList', navigation)} />
+);
+
+const showHistory = () => render(historyTree());
 
 const cardTitles = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
 
@@ -252,6 +254,22 @@ it('shows a spinner, not the empty state, while the first load runs', async () =
   showHistory();
   expect(screen.getByTestId('history-loading')).toBeOnTheScreen();
   expect(screen.queryByText('No sales found')).toBeNull();
+});
+
+it('shows the spinner from its first drawing until both reads have answered, then the empty state', async () => {
+  const salesReply = deferred<unknown>();
+  getSales.mockReturnValueOnce(salesReply.promise);
+  const first = await firstDrawingOf(historyTree());
+  expect(first.texts).toContain('Sales Hub');
+  expect(first.testIDs).toContain('history-loading');
+  expect(first.texts).not.toContain('No sales found');
+
+  // A failed read comes back as an empty page: the tab then tells it, without a notice.
+  await act(async () => salesReply.resolve({ success: false, data: { data: [] } }));
+  expect(screen.getByText('No sales found')).toBeOnTheScreen();
+  expect(screen.queryByTestId('history-loading')).toBeNull();
+  expect(Toast.show).not.toHaveBeenCalled();
+  expect(getSales).toHaveBeenCalledTimes(1);
 });
 
 it('drops a late reply for a range that has been replaced', async () => {

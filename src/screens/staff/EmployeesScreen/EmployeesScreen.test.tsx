@@ -6,6 +6,7 @@ import { LeaveService } from '@/services/staff/LeaveService';
 import { PayrollService } from '@/services/staff/PayrollService';
 import { deferred } from '@/test/deferred';
 import { currentRouteName } from '@/test/renderWithProviders';
+import { emptyTitlesDrawn } from '@/test/screenKit';
 
 import { moveTo, muteNotices, settle, showStaffStack, toastShown } from '../testKit';
 
@@ -39,6 +40,12 @@ jest.mock('@/services/staff/PayrollService', () => ({
     deletePayroll: jest.fn(),
   },
 }));
+
+// Every title the empty list is drawn with, the drawing before the first load starts included.
+jest.mock('@/components/EmptyState', () => {
+  const actual = jest.requireActual<typeof import('@/components/EmptyState')>('@/components/EmptyState');
+  return { ...actual, EmptyState: jest.fn(actual.EmptyState) };
+});
 
 const employees = EmployeeService as jest.Mocked<typeof EmployeeService>;
 const attendance = AttendanceService as jest.Mocked<typeof AttendanceService>;
@@ -124,6 +131,24 @@ describe('loading and tabs', () => {
 
     await openTab('employees');
     expect(employees.getEmployees).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, () => jest.Mock]>([
+    ['employees', () => employees.getEmployees as jest.Mock],
+    ['attendance', () => attendance.getAttendances as jest.Mock],
+    ['leaves', () => leaves.getLeaves as jest.Mock],
+    ['payroll', () => payrolls.getPayrolls as jest.Mock],
+  ])('says "Loading..." on the %s tab from its first drawing until its first reply', async (tab, read) => {
+    const reply = deferred<unknown[]>();
+    read().mockReturnValueOnce(reply.promise);
+    await show();
+    if (tab !== 'employees') await openTab(tab);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(emptyTitlesDrawn()).not.toContain('No records found');
+
+    await act(async () => reply.resolve([]));
+    expect(screen.getByText('No records found')).toBeOnTheScreen();
+    expect(read()).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the search across tabs, with a placeholder that follows the tab', async () => {

@@ -177,7 +177,8 @@ export function EmployeesScreen({
   };
 
   const shownLoad = { employees, attendance, leaves, payroll }[activeTab];
-  const busy = shownLoad.loading || saving;
+  // A tab is drawn once before its first load starts: until its first reply it is busy too.
+  const busy = shownLoad.loading || !shownLoad.loaded || saving;
   const shown = filterBySearch<Row>(shownLoad.data, HUB_SEARCH_KEYS[activeTab], searchText);
 
   const renderItem = ({ item }: { item: Row }) => {

@@ -7,6 +7,7 @@ import { LeaveService } from '@/services/staff/LeaveService';
 import { PayrollService } from '@/services/staff/PayrollService';
 import { ServiceRefusal } from '@/services/unwrap';
 import { deferred } from '@/test/deferred';
+import { emptyTitlesDrawn } from '@/test/screenKit';
 
 import { AttendanceScreen } from '../AttendanceScreen';
 import { LeaveScreen } from '../LeaveScreen';
@@ -33,6 +34,12 @@ jest.mock('@/services/staff/PayrollService', () => ({
     deletePayroll: jest.fn(),
   },
 }));
+
+// Every title the empty list is drawn with, the drawing before the first load starts included.
+jest.mock('@/components/EmptyState', () => {
+  const actual = jest.requireActual<typeof import('@/components/EmptyState')>('@/components/EmptyState');
+  return { ...actual, EmptyState: jest.fn(actual.EmptyState) };
+});
 
 const getEmployees = EmployeeService.getEmployees as jest.Mock;
 
@@ -159,6 +166,18 @@ describe.each(SCREENS)('the $route screen', (config) => {
     expect(card()).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText(config.placeholder), miss);
     expect(screen.getByText(config.emptyText)).toBeOnTheScreen();
+  });
+
+  it('says "Loading..." from its first drawing until its first reply, even an empty one', async () => {
+    const reply = deferred<unknown[]>();
+    op('list').mockReturnValueOnce(reply.promise);
+    await show();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(emptyTitlesDrawn()).not.toContain(config.emptyText);
+
+    await act(async () => reply.resolve([]));
+    expect(screen.getByText(config.emptyText)).toBeOnTheScreen();
+    expect(op('list')).toHaveBeenCalledTimes(1);
   });
 
   it('opens the drawer from its menu button', async () => {

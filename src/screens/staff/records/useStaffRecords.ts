@@ -146,8 +146,9 @@ export function useStaffRecords<T extends { id?: number }>(config: StaffRecordCo
     }
   };
 
-  // The save's own flag keeps Submit disabled whatever the list's load does meanwhile.
-  const busy = records.loading || saving;
+  // The save's own flag keeps Submit disabled whatever the list's load does meanwhile; before the
+  // first reply the list is busy too, since it is drawn once before its first load starts.
+  const busy = records.loading || !records.loaded || saving;
 
   const shown = useMemo(
     () => filterBySearch<T>(records.data, config.searchedFields as (keyof T)[], searchText),
