@@ -110,12 +110,13 @@ const ListQuery = Type.Object({
   ),
 });
 
-/** The first page is as long as any staff list the app shows in one go. */
-const DEFAULT_PER_PAGE = 500;
-
+/**
+ * The staff screens read their lists whole: with no `per_page` the list is one page of every record
+ * (LIMIT -1 is no limit), and a later page of it is empty.
+ */
 function pageOf(query: Static<typeof ListQuery>): Page {
-  const perPage = query.per_page ?? DEFAULT_PER_PAGE;
-  return { limit: perPage, offset: ((query.page ?? 1) - 1) * perPage };
+  if (query.per_page === undefined) return { limit: (query.page ?? 1) > 1 ? 0 : -1, offset: 0 };
+  return { limit: query.per_page, offset: ((query.page ?? 1) - 1) * query.per_page };
 }
 
 /** A refusal the user can act on goes out as 200 with `success: false`. */

@@ -58,12 +58,13 @@ const ListQuery = Type.Object({
 
 const ReportQuery = Type.Object({ from: Day({ label: 'from' }), to: Day({ label: 'to' }) });
 
-/** The app asks for no page: it gets the first, as long as years of a shop's expenses. */
-const DEFAULT_PER_PAGE = 1000;
-
+/**
+ * The app asks for no page and reads the list whole: with no `per_page` the list is one page of
+ * every expense (LIMIT -1 is no limit), and a later page of it is empty.
+ */
 function pageOf(query: Static<typeof ListQuery>): Page {
-  const perPage = query.per_page ?? DEFAULT_PER_PAGE;
-  return { limit: perPage, offset: ((query.page ?? 1) - 1) * perPage };
+  if (query.per_page === undefined) return { limit: (query.page ?? 1) > 1 ? 0 : -1, offset: 0 };
+  return { limit: query.per_page, offset: ((query.page ?? 1) - 1) * query.per_page };
 }
 
 function storedFields(expense: ExpenseRecord): ExpenseFields {

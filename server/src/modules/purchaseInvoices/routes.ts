@@ -242,12 +242,17 @@ export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContex
   api.get('/purchase-invoices', { schema: { querystring: ListQuery } }, async (request) => {
     const session = sessionOf(request);
     const page = request.query.page ?? 1;
-    const perPage = request.query.per_page ?? MAX_PER_PAGE;
-    const { rows, total } = listInvoices(db, session, trimmed(request.query.name), {
-      limit: perPage,
-      offset: (page - 1) * perPage,
-    });
-    return ok({ data: rows, total, page, per_page: perPage }, 'Purchase invoices loaded');
+    const asked = request.query.per_page;
+    // The invoice list and the invoice form read the list whole (they ask for no page); the hub pages.
+    const { rows, total } = listInvoices(
+      db,
+      session,
+      trimmed(request.query.name),
+      asked === undefined || asked === null
+        ? { limit: page > 1 ? 0 : -1, offset: 0 }
+        : { limit: asked, offset: (page - 1) * asked },
+    );
+    return ok({ data: rows, total, page, per_page: asked ?? total }, 'Purchase invoices loaded');
   });
 
   api.get('/purchase-invoices/:id', { schema: { params: IdParams } }, async (request) => {

@@ -121,9 +121,15 @@ export function purchaseOrderRoutes(app: FastifyInstance, { db }: ModuleContext)
 
   api.get('/purchase-orders', async (request) => {
     const session = sessionOf(request);
-    const paging = readPaging(request.query, 100);
-    const { rows, total } = listOrders(db, session, paging);
-    return ok({ data: rows, total, page: paging.page, per_page: paging.perPage }, 'Purchase orders loaded');
+    // Every screen asks for no page and reads the list whole; an asked page is served as asked.
+    const paging = readPaging(request.query, 0);
+    const asked = paging.perPage > 0;
+    const whole = { perPage: paging.page > 1 ? 0 : -1, offset: 0 };
+    const { rows, total } = listOrders(db, session, asked ? paging : whole);
+    return ok(
+      { data: rows, total, page: paging.page, per_page: asked ? paging.perPage : total },
+      'Purchase orders loaded',
+    );
   });
 
   api.get('/purchase-orders/:id', { schema: { params: IdParams } }, async (request) => {
