@@ -132,6 +132,66 @@ describe('the kept per-day sums', () => {
     }
   });
 
+  it('count the products in stock per shop and per tenant as a recount does, after stock changes', async () => {
+    const inStep = () => {
+      const perShop = app.db
+        .prepare(
+          `SELECT b.id AS business_id, COALESCE(k.products, 0) AS kept,
+                  (SELECT COUNT(DISTINCT s.product_id) FROM stock_batches s
+                    WHERE s.business_id = b.id AND s.current_quantity > 0) AS counted
+             FROM businesses b LEFT JOIN business_stock_items k ON k.business_id = b.id`,
+        )
+        .all() as { kept: number; counted: number }[];
+      for (const shop of perShop) expect(shop.kept).toBe(shop.counted);
+      const tenant = app.db
+        .prepare(
+          `SELECT (SELECT products FROM tenant_stock_items WHERE tenant_id = @t) AS kept,
+                  (SELECT COUNT(DISTINCT product_id) FROM stock_batches
+                    WHERE tenant_id = @t AND current_quantity > 0) AS counted`,
+        )
+        .get({ t: DEMO.tenantId }) as { kept: number; counted: number };
+      expect(tenant.kept).toBe(tenant.counted);
+      return tenant.counted;
+    };
+    expect(inStep()).toBeGreaterThan(0);
+    const [first, second] = idsOf(
+      'SELECT id FROM stock_batches WHERE current_quantity > 0 ORDER BY id LIMIT 2',
+    );
+    const productOnlyIn = (businessId: number) =>
+      (
+        app.db
+          .prepare(
+            `SELECT product_id AS id FROM stock_batches WHERE business_id = ? AND current_quantity > 0
+              GROUP BY product_id HAVING COUNT(*) = 1 ORDER BY product_id LIMIT 1`,
+          )
+          .get(businessId) as { id: number }
+      ).id;
+    const lonely = productOnlyIn(DEMO.businesses.mgRoad);
+    const steps = [
+      `UPDATE stock_batches SET current_quantity = 0 WHERE id = ${first}`,
+      `UPDATE stock_batches SET current_quantity = 5 WHERE id = ${first}`,
+      `UPDATE stock_batches SET current_quantity = 0
+        WHERE business_id = ${DEMO.businesses.mgRoad} AND product_id = ${lonely}`,
+      `UPDATE stock_batches SET current_quantity = 7
+        WHERE business_id = ${DEMO.businesses.mgRoad} AND product_id = ${lonely}`,
+      `UPDATE stock_batches SET business_id = ${DEMO.businesses.indiranagar} WHERE id = ${second}`,
+      copyRowSql('stock_batches', second, {
+        batch_no: "'COPY-B1'",
+        business_id: String(DEMO.businesses.mgRoad),
+      }),
+      `UPDATE stock_batches SET product_id = ${lonely} WHERE batch_no = 'COPY-B1'`,
+      `DELETE FROM stock_batches WHERE batch_no = 'COPY-B1'`,
+      `UPDATE stock_batches SET current_quantity = 0 WHERE tenant_id = ${DEMO.tenantId}`,
+    ];
+    for (const sql of steps) {
+      app.db.exec(sql);
+      inStep();
+    }
+    const owner = await signIn(app, 'owner');
+    const reply = await call(app, owner, { method: 'GET', url: '/api/mobile/dashboard' });
+    expect(reply.json().data.total_stock_items).toBe(0);
+  });
+
   it('give the dashboard the same figures as summing the records', async () => {
     const owner = await signIn(app, 'owner');
     const reply = await call(app, owner, { method: 'GET', url: '/api/mobile/dashboard', headers: MG_ROAD });

@@ -103,4 +103,80 @@ export const dashboardMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The products in stock, kept as counts: per business, and per tenant over all its businesses,
+    // following the kept count of each product's batches in stock. A product moves in or out of
+    // stock only when its count crosses zero.
+    version: 2,
+    up(db) {
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS business_stock_items (
+          business_id INTEGER NOT NULL,
+          tenant_id INTEGER NOT NULL,
+          products INTEGER NOT NULL,
+          PRIMARY KEY (business_id, tenant_id)
+        ) WITHOUT ROWID;
+        CREATE TABLE IF NOT EXISTS tenant_stock_products (
+          tenant_id INTEGER NOT NULL,
+          product_id INTEGER NOT NULL,
+          businesses INTEGER NOT NULL,
+          PRIMARY KEY (tenant_id, product_id)
+        ) WITHOUT ROWID;
+        CREATE TABLE IF NOT EXISTS tenant_stock_items (
+          tenant_id INTEGER NOT NULL PRIMARY KEY,
+          products INTEGER NOT NULL
+        );
+        INSERT INTO business_stock_items (business_id, tenant_id, products)
+          SELECT business_id, tenant_id, COUNT(*) FROM product_stock_counts WHERE batches > 0
+           GROUP BY business_id, tenant_id;
+        INSERT INTO tenant_stock_products (tenant_id, product_id, businesses)
+          SELECT tenant_id, product_id, COUNT(*) FROM product_stock_counts WHERE batches > 0
+           GROUP BY tenant_id, product_id;
+        INSERT INTO tenant_stock_items (tenant_id, products)
+          SELECT tenant_id, COUNT(*) FROM tenant_stock_products WHERE businesses > 0 GROUP BY tenant_id;
+
+        CREATE TRIGGER IF NOT EXISTS stock_items_insert AFTER INSERT ON product_stock_counts
+          WHEN new.batches > 0 BEGIN
+          INSERT INTO business_stock_items (business_id, tenant_id, products) VALUES (new.business_id, new.tenant_id, 1)
+            ON CONFLICT (business_id, tenant_id) DO UPDATE SET products = products + 1;
+          INSERT INTO tenant_stock_products (tenant_id, product_id, businesses) VALUES (new.tenant_id, new.product_id, 1)
+            ON CONFLICT (tenant_id, product_id) DO UPDATE SET businesses = businesses + 1;
+        END;
+        CREATE TRIGGER IF NOT EXISTS stock_items_delete AFTER DELETE ON product_stock_counts
+          WHEN old.batches > 0 BEGIN
+          UPDATE business_stock_items SET products = products - 1
+           WHERE business_id = old.business_id AND tenant_id = old.tenant_id;
+          UPDATE tenant_stock_products SET businesses = businesses - 1
+           WHERE tenant_id = old.tenant_id AND product_id = old.product_id;
+        END;
+        CREATE TRIGGER IF NOT EXISTS stock_items_update
+          AFTER UPDATE OF batches, product_id, business_id, tenant_id ON product_stock_counts
+          WHEN (old.batches > 0) <> (new.batches > 0) OR old.product_id <> new.product_id
+            OR old.business_id <> new.business_id OR old.tenant_id <> new.tenant_id BEGIN
+          UPDATE business_stock_items SET products = products - 1
+           WHERE old.batches > 0 AND business_id = old.business_id AND tenant_id = old.tenant_id;
+          UPDATE tenant_stock_products SET businesses = businesses - 1
+           WHERE old.batches > 0 AND tenant_id = old.tenant_id AND product_id = old.product_id;
+          INSERT INTO business_stock_items (business_id, tenant_id, products)
+            SELECT new.business_id, new.tenant_id, 1 WHERE new.batches > 0
+            ON CONFLICT (business_id, tenant_id) DO UPDATE SET products = products + 1;
+          INSERT INTO tenant_stock_products (tenant_id, product_id, businesses)
+            SELECT new.tenant_id, new.product_id, 1 WHERE new.batches > 0
+            ON CONFLICT (tenant_id, product_id) DO UPDATE SET businesses = businesses + 1;
+        END;
+
+        CREATE TRIGGER IF NOT EXISTS tenant_stock_items_insert AFTER INSERT ON tenant_stock_products
+          WHEN new.businesses > 0 BEGIN
+          INSERT INTO tenant_stock_items (tenant_id, products) VALUES (new.tenant_id, 1)
+            ON CONFLICT (tenant_id) DO UPDATE SET products = products + 1;
+        END;
+        CREATE TRIGGER IF NOT EXISTS tenant_stock_items_update AFTER UPDATE OF businesses ON tenant_stock_products
+          WHEN (old.businesses > 0) <> (new.businesses > 0) BEGIN
+          INSERT INTO tenant_stock_items (tenant_id, products)
+            VALUES (new.tenant_id, CASE WHEN new.businesses > 0 THEN 1 ELSE -1 END)
+            ON CONFLICT (tenant_id) DO UPDATE SET products = products + excluded.products;
+        END;
+      `);
+    },
+  },
 ];

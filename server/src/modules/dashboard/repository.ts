@@ -172,9 +172,35 @@ export function dashboardRepository(db: Db) {
       return { paise, count };
     },
 
-    /** Products with stock on hand in the scope, from the kept count of each product's batches in stock. */
+    /**
+     * Products with stock on hand in the scope: one business's kept count, or the tenant's when the
+     * scope holds every business of the tenant, else counted from each product's kept batch count.
+     */
     stockItems(scope: RecordScope): number {
+      const businesses = scopeBusinessIds(scope);
+      if (businesses.length === 1) {
+        const row = db
+          .prepare<Record<string, number>, { products: number }>(
+            'SELECT products FROM business_stock_items WHERE business_id = @businessId AND tenant_id = @tenantId',
+          )
+          .get({ businessId: businesses[0], tenantId: scope.tenantId });
+        return row?.products ?? 0;
+      }
       const where = scoped(scope, { alias: 'c' });
+      const outside = db
+        .prepare<Record<string, unknown>, { outside: number }>(
+          `SELECT COUNT(*) AS outside FROM businesses c
+            WHERE c.tenant_id = @scopeTenantId AND NOT (${where.sql.replace(/c\.business_id/, 'c.id')})`,
+        )
+        .get(where.params);
+      if (outside?.outside === 0) {
+        const row = db
+          .prepare<Record<string, number>, { products: number }>(
+            'SELECT products FROM tenant_stock_items WHERE tenant_id = @tenantId',
+          )
+          .get({ tenantId: scope.tenantId });
+        return row?.products ?? 0;
+      }
       const row = db
         .prepare<Record<string, unknown>, { count: number }>(
           `SELECT COUNT(DISTINCT c.product_id) AS count FROM product_stock_counts c
