@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { Db } from '../../db';
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { notFound, ok, okJson } from '../../http/envelope';
+import { JSON_TYPE, notFound, ok, okJson, successJson } from '../../http/envelope';
 import { SearchQuery } from '../../http/paging';
 import { IdParams } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
@@ -13,6 +13,7 @@ import type { ServerModule } from '../types';
 
 import { readFields, registerBody, type RegisterField } from './fields';
 import { registerRepository } from './repository';
+import { acceptsGzip, wholeListKeeper } from './wholeList';
 
 export type { RegisterField } from './fields';
 
@@ -113,6 +114,28 @@ export function createRegisterModule(config: RegisterConfig) {
           `);
         },
       },
+      {
+        // A count of the register's writes, raised by triggers: a kept whole list is good while it holds.
+        version: 3,
+        up(db) {
+          db.exec(`
+            CREATE TABLE IF NOT EXISTS ${table}_changes (
+              id INTEGER PRIMARY KEY CHECK (id = 1),
+              version INTEGER NOT NULL
+            );
+            INSERT OR IGNORE INTO ${table}_changes (id, version) VALUES (1, 0);
+            CREATE TRIGGER IF NOT EXISTS ${table}_changes_insert AFTER INSERT ON ${table} BEGIN
+              UPDATE ${table}_changes SET version = version + 1 WHERE id = 1;
+            END;
+            CREATE TRIGGER IF NOT EXISTS ${table}_changes_update AFTER UPDATE ON ${table} BEGIN
+              UPDATE ${table}_changes SET version = version + 1 WHERE id = 1;
+            END;
+            CREATE TRIGGER IF NOT EXISTS ${table}_changes_delete AFTER DELETE ON ${table} BEGIN
+              UPDATE ${table}_changes SET version = version + 1 WHERE id = 1;
+            END;
+          `);
+        },
+      },
     ],
 
     seed(db) {
@@ -132,9 +155,20 @@ export function createRegisterModule(config: RegisterConfig) {
       const repository = repositoryOf(db);
       const path = `/${table}`;
 
+      // The pickers and the register's screen read the whole list at every open; it is built and
+      // compressed once per scope and change of the register, not at every read.
+      const wholeList = wholeListKeeper(
+        () => repository.version(),
+        (scope) => successJson(repository.list(scope, ''), `${noun}s loaded`),
+      );
       app.get(path, { schema: { querystring: Type.Object(SearchQuery) } }, async (request, reply) => {
-        const records = repository.list(sessionOf(request), (request.query.search ?? '').trim());
-        return okJson(reply, records, `${noun}s loaded`);
+        const session = sessionOf(request);
+        const search = (request.query.search ?? '').trim();
+        if (search !== '') return okJson(reply, repository.list(session, search), `${noun}s loaded`);
+        const whole = wholeList(session);
+        reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+        if (!acceptsGzip(request.headers['accept-encoding'])) return whole.text;
+        return reply.header('content-encoding', 'gzip').send(whole.gzip);
       });
 
       app.get(`${path}/:id`, { schema: { params: IdParams } }, async (request, reply) => {

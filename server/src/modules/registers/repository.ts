@@ -73,6 +73,11 @@ export function registerRepository(
         }) as string;
     },
 
+    /** The register's write count, raised by its triggers. */
+    version(): number {
+      return statement(`SELECT version FROM ${table}_changes WHERE id = 1`).pluck().get() as number;
+    },
+
     insert(tenantId: number, businessId: number, values: Map<string, FieldValue>, at: string): number {
       const { lastInsertRowid } = db
         .prepare(
