@@ -35,4 +35,13 @@ export const inventoryMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The count of a business's adjustments from an index that holds both scope columns.
+    version: 2,
+    up(db) {
+      db.exec(
+        'CREATE INDEX IF NOT EXISTS stock_adjustments_of_business ON stock_adjustments (business_id, tenant_id)',
+      );
+    },
+  },
 ];

@@ -218,10 +218,14 @@ export function inventoryRepository(db: Db) {
           `${ADJUSTMENT_SELECT} ${where} ORDER BY a.adjusted_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
         )
         .all({ ...params, limit: page.perPage, offset: page.offset });
-      const total = count(
-        `SELECT COUNT(*) AS total FROM stock_adjustments a JOIN products p ON p.id = a.product_id ${where}`,
-        params,
-      );
+      // Every adjustment has its product, so only a search needs the join to count.
+      const total =
+        page.search === ''
+          ? count(`SELECT COUNT(*) AS total FROM stock_adjustments a WHERE ${scope.sql}`, scope.params)
+          : count(
+              `SELECT COUNT(*) AS total FROM stock_adjustments a JOIN products p ON p.id = a.product_id ${where}`,
+              params,
+            );
       return { rows, total };
     },
 

@@ -115,4 +115,13 @@ export const purchaseInvoiceMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // A business's invoices in id order, so the newest-first list reads its page from an index.
+    version: 2,
+    up(db) {
+      db.exec(
+        'CREATE INDEX IF NOT EXISTS purchase_invoices_of_business ON purchase_invoices (business_id, tenant_id)',
+      );
+    },
+  },
 ];

@@ -55,4 +55,14 @@ export const purchaseOrderMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The list's own order as an index: orders newest day first without sorting a business's orders.
+    version: 2,
+    up(db) {
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS purchase_orders_in_list_order
+          ON purchase_orders (tenant_id, business_id, COALESCE(order_date, substr(created_at, 1, 10)), id);
+      `);
+    },
+  },
 ];
