@@ -89,13 +89,13 @@ export const dashboardMigrations: Migration[] = [
   {
     // Per-day sums of each business's sales, purchases and expenses, kept by triggers in the writing
     // transaction: the dashboard and the report read days, not every record ever written. Today's
-    // new customers and the products in stock are read through indexes of their own.
+    // new customers are read by their join time (first, so the name-ordered list keeps its own index).
     version: 1,
     up(db) {
       db.exec(DAY_SUMS.map(daySumSql).join('\n'));
       db.exec(`
         CREATE INDEX IF NOT EXISTS customers_live_by_join
-          ON customers (business_id, tenant_id, created_at) WHERE deleted_at IS NULL;
+          ON customers (created_at, business_id, tenant_id) WHERE deleted_at IS NULL;
         CREATE INDEX IF NOT EXISTS product_stock_counts_in_stock
           ON product_stock_counts (business_id, tenant_id, product_id) WHERE batches > 0;
         CREATE INDEX IF NOT EXISTS purchase_invoices_by_entry
@@ -114,7 +114,7 @@ export const dashboardMigrations: Migration[] = [
           business_id INTEGER NOT NULL,
           tenant_id INTEGER NOT NULL,
           products INTEGER NOT NULL,
-          PRIMARY KEY (business_id, tenant_id)
+          PRIMARY KEY (tenant_id, business_id)
         ) WITHOUT ROWID;
         CREATE TABLE IF NOT EXISTS tenant_stock_products (
           tenant_id INTEGER NOT NULL,
@@ -138,7 +138,7 @@ export const dashboardMigrations: Migration[] = [
         CREATE TRIGGER IF NOT EXISTS stock_items_insert AFTER INSERT ON product_stock_counts
           WHEN new.batches > 0 BEGIN
           INSERT INTO business_stock_items (business_id, tenant_id, products) VALUES (new.business_id, new.tenant_id, 1)
-            ON CONFLICT (business_id, tenant_id) DO UPDATE SET products = products + 1;
+            ON CONFLICT (tenant_id, business_id) DO UPDATE SET products = products + 1;
           INSERT INTO tenant_stock_products (tenant_id, product_id, businesses) VALUES (new.tenant_id, new.product_id, 1)
             ON CONFLICT (tenant_id, product_id) DO UPDATE SET businesses = businesses + 1;
         END;
@@ -159,7 +159,7 @@ export const dashboardMigrations: Migration[] = [
            WHERE old.batches > 0 AND tenant_id = old.tenant_id AND product_id = old.product_id;
           INSERT INTO business_stock_items (business_id, tenant_id, products)
             SELECT new.business_id, new.tenant_id, 1 WHERE new.batches > 0
-            ON CONFLICT (business_id, tenant_id) DO UPDATE SET products = products + 1;
+            ON CONFLICT (tenant_id, business_id) DO UPDATE SET products = products + 1;
           INSERT INTO tenant_stock_products (tenant_id, product_id, businesses)
             SELECT new.tenant_id, new.product_id, 1 WHERE new.batches > 0
             ON CONFLICT (tenant_id, product_id) DO UPDATE SET businesses = businesses + 1;

@@ -101,7 +101,7 @@ function latestAcross<Row extends { sortKey: string; id: number }>(
   if (parts.length === 0) return [];
   const rows = db
     .prepare<Record<string, unknown>, Row>(
-      `${parts.join(' UNION ALL ')} ORDER BY sortKey DESC, id DESC LIMIT @count`,
+      `SELECT * FROM (${parts.join(' UNION ALL ')}) ORDER BY sortKey DESC, id DESC LIMIT @count`,
     )
     .all(params);
   return rows.map(({ sortKey: _sortKey, ...row }) => row);
@@ -186,13 +186,14 @@ export function dashboardRepository(db: Db) {
           .get({ businessId: businesses[0], tenantId: scope.tenantId });
         return row?.products ?? 0;
       }
-      const where = scoped(scope, { alias: 'c' });
+      // Outside the scope: a business of the tenant with products in stock that the scope leaves out.
+      const kept = scoped(scope, { alias: 'k' });
       const outside = db
         .prepare<Record<string, unknown>, { outside: number }>(
-          `SELECT COUNT(*) AS outside FROM businesses c
-            WHERE c.tenant_id = @scopeTenantId AND NOT (${where.sql.replace(/c\.business_id/, 'c.id')})`,
+          `SELECT COUNT(*) AS outside FROM business_stock_items k
+            WHERE k.tenant_id = @scopeTenantId AND k.products > 0 AND NOT (${kept.sql})`,
         )
-        .get(where.params);
+        .get(kept.params);
       if (outside?.outside === 0) {
         const row = db
           .prepare<Record<string, number>, { products: number }>(
@@ -201,6 +202,7 @@ export function dashboardRepository(db: Db) {
           .get({ tenantId: scope.tenantId });
         return row?.products ?? 0;
       }
+      const where = scoped(scope, { alias: 'c' });
       const row = db
         .prepare<Record<string, unknown>, { count: number }>(
           `SELECT COUNT(DISTINCT c.product_id) AS count FROM product_stock_counts c

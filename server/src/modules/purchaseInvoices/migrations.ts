@@ -116,12 +116,15 @@ export const purchaseInvoiceMigrations: Migration[] = [
     },
   },
   {
-    // A business's invoices in id order, so the newest-first list reads its page from an index.
+    // A business's invoices in id order, so the newest-first list reads its page from an index; and
+    // the invoices still owed, by supplier, for the dues.
     version: 2,
     up(db) {
-      db.exec(
-        'CREATE INDEX IF NOT EXISTS purchase_invoices_of_business ON purchase_invoices (business_id, tenant_id)',
-      );
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS purchase_invoices_of_business ON purchase_invoices (business_id, tenant_id);
+        CREATE INDEX IF NOT EXISTS purchase_invoices_owed
+          ON purchase_invoices (business_id, tenant_id, supplier_id) WHERE amount_due_paise > 0;
+      `);
     },
   },
 ];

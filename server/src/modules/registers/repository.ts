@@ -61,9 +61,12 @@ export function registerRepository(
         from = `${table}_search found CROSS JOIN ${table} r ON r.id = found.rowid`;
         matches = `AND ${table}_search MATCH @phrase`;
       }
+      // The records are gathered as the ordered inner query hands them on: an ordered aggregate
+      // would sort them again even when they come in name order from the index.
       return statement(
-        `SELECT json_group_array(${recordJson} ORDER BY r.name COLLATE NOCASE, r.id)
-           FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}`,
+        `SELECT json_group_array(json(record)) FROM (
+           SELECT ${recordJson} AS record FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}
+            ORDER BY r.name COLLATE NOCASE, r.id)`,
       )
         .pluck()
         .get({
