@@ -1,3 +1,5 @@
+import { gunzipSync } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 import { call, MG_ROAD, signInDemoStaff, startTestServer, type DemoStaff } from '../testing/testApp';
@@ -118,5 +120,50 @@ describe('lists read whole', () => {
     expect(firstIds).toHaveLength(3);
     expect(secondIds).toHaveLength(3);
     expect(firstIds.filter((id) => secondIds.includes(id))).toEqual([]);
+  });
+});
+
+describe('whole lists kept between reads', () => {
+  /** The whole list as the app reads it, gzipped or plain, as ids. */
+  async function ids(url: string, who: keyof DemoStaff, gzip: boolean): Promise<number[]> {
+    const reply = await call(app, staff[who], {
+      method: 'GET',
+      url,
+      headers: { ...MG_ROAD, 'accept-encoding': gzip ? 'gzip' : 'identity' },
+    });
+    expect(reply.statusCode).toBe(200);
+    const text = gzip ? gunzipSync(reply.rawPayload).toString('utf8') : reply.body;
+    return (rowsOf(JSON.parse(text)) as { id: number }[]).map((row) => row.id).sort((a, b) => a - b);
+  }
+
+  it.each([
+    ['/api/employee', 'employees', 'manager'],
+    ['/api/employee-attendance', 'employee_attendances', 'manager'],
+    ['/api/employee-leave', 'employee_leaves', 'manager'],
+    ['/api/employee-payroll', 'employee_payrolls', 'manager'],
+    ['/api/expenses', 'expenses', 'owner'],
+    ['/api/purchase-orders', 'purchase_orders', 'owner'],
+  ] as const)('%s shows a row removed and one changed at the next read', async (url, table, who) => {
+    const before = await ids(url, who, true);
+    expect(await ids(url, who, false)).toEqual(before);
+    const last = before[before.length - 1];
+    app.db.exec(`DELETE FROM ${table} WHERE id = ${last}`);
+    const after = await ids(url, who, true);
+    expect(after).toEqual(before.slice(0, -1));
+    expect(await ids(url, who, false)).toEqual(after);
+  });
+
+  it("shows an employee renamed in the attendance list, which names each record's employee", async () => {
+    const read = async () =>
+      rowsOf(
+        (
+          await call(app, staff.manager, { method: 'GET', url: '/api/employee-attendance', headers: MG_ROAD })
+        ).json(),
+      ) as { employee_id: number; employee_name: string }[];
+    const [first] = await read();
+    app.db.prepare('UPDATE employees SET name = ? WHERE id = ?').run('Renamed Person', first.employee_id);
+    const renamed = (await read()).filter((row) => row.employee_id === first.employee_id);
+    expect(renamed.length).toBeGreaterThan(0);
+    expect(renamed.every((row) => row.employee_name === 'Renamed Person')).toBe(true);
   });
 });

@@ -5,12 +5,14 @@ import { Type, type Static, type TOptional, type TSchema } from 'typebox';
 import { writeTransaction } from '../../db';
 import { sessionOf, type Session } from '../../http/auth';
 import { notFound, ok, refused } from '../../http/envelope';
+import { changeCount, replyKeeper, sendKept } from '../../http/keptReply';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { ClockTime, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
 import { hashPasswordSync } from '../../http/security';
 import type { ModuleContext } from '../types';
 
+import { STAFF_TABLES } from './migrations';
 import { ATTENDANCE, createEmployeeRepository, LEAVE, PAYROLL, type Page, type Scope } from './repository';
 import {
   ATTENDANCE_STATUSES,
@@ -119,6 +121,9 @@ function pageOf(query: Static<typeof ListQuery>): Page {
   return { limit: query.per_page, offset: ((query.page ?? 1) - 1) * query.per_page };
 }
 
+const WHOLE: Page = { limit: -1, offset: 0 };
+const isWhole = (query: Static<typeof ListQuery>) => query.per_page === undefined && query.page === undefined;
+
 /** A refusal the user can act on goes out as 200 with `success: false`. */
 class Refusal extends Error {}
 
@@ -153,8 +158,12 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
     }
   }
 
-  api.get('/employee', { schema: { querystring: ListQuery } }, async (request) => {
+  const wholeEmployees = replyKeeper(changeCount(db, STAFF_TABLES), (scope) =>
+    JSON.stringify(ok(repository.listEmployees(scope, WHOLE), 'Employees loaded')),
+  );
+  api.get('/employee', { schema: { querystring: ListQuery } }, async (request, reply) => {
     const session = sessionOf(request);
+    if (isWhole(request.query)) return sendKept(request, reply, wholeEmployees(session, session.role));
     return ok(repository.listEmployees(session, pageOf(request.query)), 'Employees loaded');
   });
 
@@ -281,8 +290,12 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
       if (!repository.findEmployee(scope, employeeId)) throw new Refusal('Employee not found');
     };
 
-    api.get(path, { schema: { querystring: ListQuery } }, async (request) => {
+    const whole = replyKeeper(changeCount(db, STAFF_TABLES), (scope) =>
+      JSON.stringify(ok(repository.listSubRecords(kind as never, scope, WHOLE), `${noun}s loaded`)),
+    );
+    api.get(path, { schema: { querystring: ListQuery } }, async (request, reply) => {
       const session = sessionOf(request);
+      if (isWhole(request.query)) return sendKept(request, reply, whole(session, session.role));
       return ok(repository.listSubRecords(kind as never, session, pageOf(request.query)), `${noun}s loaded`);
     });
 

@@ -1,4 +1,8 @@
+import { changeCountSql } from '../../http/keptReply';
 import type { Migration } from '../types';
+
+/** The tables the order list is read from. */
+export const ORDER_TABLES = ['purchase_orders', 'purchase_order_items'];
 
 export const purchaseOrderMigrations: Migration[] = [
   {
@@ -63,6 +67,13 @@ export const purchaseOrderMigrations: Migration[] = [
         CREATE INDEX IF NOT EXISTS purchase_orders_in_list_order
           ON purchase_orders (tenant_id, business_id, COALESCE(order_date, substr(created_at, 1, 10)), id);
       `);
+    },
+  },
+  {
+    // Write counts of the orders and their lines, raised by triggers: a kept whole list is good while they hold.
+    version: 3,
+    up(db) {
+      db.exec(changeCountSql(ORDER_TABLES));
     },
   },
 ];

@@ -4,7 +4,8 @@ import { Type } from 'typebox';
 import type { Db } from '../../db';
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { JSON_TYPE, notFound, ok, okJson, successJson } from '../../http/envelope';
+import { notFound, ok, okJson, successJson } from '../../http/envelope';
+import { replyKeeper, sendKept } from '../../http/keptReply';
 import { SearchQuery } from '../../http/paging';
 import { IdParams } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
@@ -13,7 +14,6 @@ import type { ServerModule } from '../types';
 
 import { readFields, registerBody, type RegisterField } from './fields';
 import { registerRepository } from './repository';
-import { acceptsGzip, wholeListKeeper } from './wholeList';
 
 export type { RegisterField } from './fields';
 
@@ -157,7 +157,7 @@ export function createRegisterModule(config: RegisterConfig) {
 
       // The pickers and the register's screen read the whole list at every open; it is built and
       // compressed once per scope and change of the register, not at every read.
-      const wholeList = wholeListKeeper(
+      const wholeList = replyKeeper(
         () => repository.version(),
         (scope) => successJson(repository.list(scope, ''), `${noun}s loaded`),
       );
@@ -165,10 +165,7 @@ export function createRegisterModule(config: RegisterConfig) {
         const session = sessionOf(request);
         const search = (request.query.search ?? '').trim();
         if (search !== '') return okJson(reply, repository.list(session, search), `${noun}s loaded`);
-        const whole = wholeList(session);
-        reply.type(JSON_TYPE).header('vary', 'accept-encoding');
-        if (!acceptsGzip(request.headers['accept-encoding'])) return whole.text;
-        return reply.header('content-encoding', 'gzip').send(whole.gzip);
+        return sendKept(request, reply, wholeList(session));
       });
 
       app.get(`${path}/:id`, { schema: { params: IdParams } }, async (request, reply) => {

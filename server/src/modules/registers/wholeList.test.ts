@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { call, MG_ROAD, INDIRANAGAR, signIn, startTestServer } from '../../testing/testApp';
 
-import { acceptsGzip } from './wholeList';
+import { acceptsGzip } from '../../http/keptReply';
 
 let app: FastifyInstance;
 let owner: string;
