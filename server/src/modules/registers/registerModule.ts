@@ -136,6 +136,17 @@ export function createRegisterModule(config: RegisterConfig) {
           `);
         },
       },
+      {
+        // One or two letters are too short for the trigram index: they find names and phone numbers
+        // that begin with them, through the name index and this one.
+        version: 4,
+        up(db) {
+          db.exec(`
+            CREATE INDEX IF NOT EXISTS ${table}_live_by_phone
+              ON ${table} (business_id, phone, id) WHERE deleted_at IS NULL;
+          `);
+        },
+      },
     ],
 
     seed(db) {

@@ -1,5 +1,5 @@
 import { statementCache, type Db } from '../../db';
-import { containsPattern, trigramPhrase } from '../../http/paging';
+import { trigramPhrase } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
 
 import type { FieldValue } from './fields';
@@ -47,16 +47,23 @@ export function registerRepository(
     },
 
     /**
-     * The live records in scope whose search columns hold the text, any letter case, by name, as a
-     * JSON list: from three letters on the read starts from what the register's trigram index
-     * found, a shorter text is looked for row by row.
+     * The live records in scope, by name, as a JSON list: from three letters on those whose search
+     * columns hold the text, any letter case, from what the register's trigram index found; one or
+     * two letters find the names and phone numbers that begin with them, through their indexes.
      */
     list(session: RecordScope, search: string): string {
       const scope = scoped(session, { alias: 'r' });
       let from = `${table} r`;
       let matches = '';
       if (search !== '' && [...search].length < 3) {
-        matches = `AND (${searchKeys.map((key) => `r.${key} LIKE @pattern ESCAPE '\\'`).join(' OR ')})`;
+        const byName = scoped(session, { alias: 'n' });
+        const byPhone = scoped(session, { alias: 't' });
+        from = `(SELECT n.id FROM ${table} n WHERE ${byName.sql} AND n.deleted_at IS NULL
+                   AND n.name COLLATE NOCASE >= @prefix AND n.name COLLATE NOCASE < @prefix || char(1114111)
+                 UNION
+                 SELECT t.id FROM ${table} t WHERE ${byPhone.sql} AND t.deleted_at IS NULL
+                   AND t.phone >= @prefix AND t.phone < @prefix || char(1114111)) found
+                CROSS JOIN ${table} r ON r.id = found.id`;
       } else if (search !== '') {
         from = `${table}_search found CROSS JOIN ${table} r ON r.id = found.rowid`;
         matches = `AND ${table}_search MATCH @phrase`;
@@ -71,7 +78,7 @@ export function registerRepository(
         .pluck()
         .get({
           ...scope.params,
-          pattern: containsPattern(search),
+          prefix: search,
           phrase: trigramPhrase(search),
         }) as string;
     },
