@@ -1,3 +1,4 @@
+import { changeCountSql } from '../../http/keptReply';
 import type { Migration } from '../types';
 
 export const purchaseInvoiceMigrations: Migration[] = [
@@ -125,6 +126,13 @@ export const purchaseInvoiceMigrations: Migration[] = [
         CREATE INDEX IF NOT EXISTS purchase_invoices_owed
           ON purchase_invoices (business_id, tenant_id, supplier_id) WHERE amount_due_paise > 0;
       `);
+    },
+  },
+  {
+    // A write count of the invoices, raised by triggers: a kept whole list is good while it holds.
+    version: 3,
+    up(db) {
+      db.exec(changeCountSql(['purchase_invoices']));
     },
   },
 ];

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
-import { sessionOf } from '../../http/auth';
+import { sessionOf, type Session } from '../../http/auth';
 import { badRequest, notFound, ok, refused } from '../../http/envelope';
+import { changeCount, replyKeeper, sendKept } from '../../http/keptReply';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Amount, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
@@ -239,8 +240,18 @@ function refusalOf(run: () => void): string | undefined {
 export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/purchase-invoices', { schema: { querystring: ListQuery } }, async (request) => {
+  // The invoice list and the invoice form read the whole list at each open; it is rebuilt only
+  // after an invoice changes.
+  const wholeList = replyKeeper(changeCount(db, ['purchase_invoices']), (scope: Session) => {
+    const { rows, total } = listInvoices(db, scope, '', { limit: -1, offset: 0 });
+    return JSON.stringify(ok({ data: rows, total, page: 1, per_page: total }, 'Purchase invoices loaded'));
+  });
+  api.get('/purchase-invoices', { schema: { querystring: ListQuery } }, async (request, reply) => {
     const session = sessionOf(request);
+    const { page: askedPage, per_page: askedPerPage, name } = request.query;
+    if ((askedPage ?? null) === null && (askedPerPage ?? null) === null && trimmed(name) === '') {
+      return sendKept(request, reply, wholeList(session, session.role));
+    }
     const page = request.query.page ?? 1;
     const asked = request.query.per_page;
     // The invoice list and the invoice form read the list whole (they ask for no page); the hub pages.
