@@ -280,7 +280,12 @@ export function salesRepository(db: Db) {
         `${RETURN_SELECT} WHERE ${scope.sql}${dayRange('r.return_date', filters.from, filters.to, inEntryOrder)}
             ORDER BY ${orderBy('r', filters.sortBy, filters.descending)} LIMIT @limit OFFSET @offset`,
       ).all({ ...params, limit: page.limit, offset: page.offset });
-      return { data: (rows as Row[]).map((row) => returnRecord(row)), total, page: page.page, per_page: page.perPage };
+      return {
+        data: (rows as Row[]).map((row) => returnRecord(row)),
+        total,
+        page: page.page,
+        per_page: page.perPage,
+      };
     },
 
     /** The shift a sale is made in, within the business. */
