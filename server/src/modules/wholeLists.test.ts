@@ -168,3 +168,32 @@ describe('whole lists kept between reads', () => {
     expect(renamed.every((row) => row.employee_name === 'Renamed Person')).toBe(true);
   });
 });
+
+describe("the purchase hub's first page, kept between reads", () => {
+  it('follows an invoice added and one removed, gzipped or plain', async () => {
+    const page = async (gzip: boolean) => {
+      const reply = await call(app, staff.owner, {
+        method: 'GET',
+        url: '/api/purchase-invoices',
+        query: { page: '1', per_page: '200' },
+        headers: { ...MG_ROAD, 'accept-encoding': gzip ? 'gzip' : 'identity' },
+      });
+      const text = gzip ? gunzipSync(reply.rawPayload).toString('utf8') : reply.body;
+      const body = JSON.parse(text) as { data: { data: { id: number }[]; total: number; per_page: number } };
+      return {
+        ids: body.data.data.map((row) => row.id),
+        total: body.data.total,
+        perPage: body.data.per_page,
+      };
+    };
+    const before = await page(true);
+    expect(before.perPage).toBe(200);
+    expect(await page(false)).toEqual(before);
+    copyRows('purchase_invoices', 1, { invoice_number: `'PI-HUB-' || i` });
+    const added = await page(true);
+    expect(added.total).toBe(before.total + 1);
+    expect(added.ids[0]).toBeGreaterThan(before.ids[0]);
+    app.db.exec(`DELETE FROM purchase_invoices WHERE id = ${added.ids[0]}`);
+    expect(await page(false)).toEqual(before);
+  });
+});

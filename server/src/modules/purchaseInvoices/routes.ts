@@ -31,6 +31,8 @@ export const PAYMENT_STATUSES = ['paid', 'partial', 'unpaid'] as const;
 
 /** The hub asks for 200 invoices at once; the list and the form's picker ask for none and get as many. */
 const MAX_PER_PAGE = 200;
+/** The page the purchase hub reads: the first 200. */
+const HUB_PAGE = 200;
 
 /** A figure the app worked out; checked against the backend's own, never stored as sent. */
 const Figure = () => Maybe(Type.Number({ errorMessage: 'must be a number' }));
@@ -246,11 +248,19 @@ export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContex
     const { rows, total } = listInvoices(db, scope, '', { limit: -1, offset: 0 });
     return JSON.stringify(ok({ data: rows, total, page: 1, per_page: total }, 'Purchase invoices loaded'));
   });
+  const hubPage = replyKeeper(changeCount(db, ['purchase_invoices']), (scope: Session) => {
+    const { rows, total } = listInvoices(db, scope, '', { limit: HUB_PAGE, offset: 0 });
+    return JSON.stringify(ok({ data: rows, total, page: 1, per_page: HUB_PAGE }, 'Purchase invoices loaded'));
+  });
   api.get('/purchase-invoices', { schema: { querystring: ListQuery } }, async (request, reply) => {
     const session = sessionOf(request);
     const { page: askedPage, per_page: askedPerPage, name } = request.query;
     if ((askedPage ?? null) === null && (askedPerPage ?? null) === null && trimmed(name) === '') {
       return sendKept(request, reply, wholeList(session, session.role));
+    }
+    // The hub's first page is read at every visit: kept as the whole list is.
+    if (askedPage === 1 && askedPerPage === HUB_PAGE && trimmed(name) === '') {
+      return sendKept(request, reply, hubPage(session, session.role));
     }
     const page = request.query.page ?? 1;
     const asked = request.query.per_page;
