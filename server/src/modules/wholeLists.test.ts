@@ -144,6 +144,7 @@ describe('whole lists kept between reads', () => {
     ['/api/expenses', 'expenses', 'owner'],
     ['/api/purchase-orders', 'purchase_orders', 'owner'],
     ['/api/purchase-invoices', 'purchase_invoices', 'owner'],
+    ['/api/suppliers', 'suppliers', 'owner'],
   ] as const)('%s shows a row removed and one changed at the next read', async (url, table, who) => {
     const before = await ids(url, who, true);
     expect(await ids(url, who, false)).toEqual(before);
