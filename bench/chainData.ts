@@ -9,6 +9,15 @@ export interface ChainSizes {
   customers: number;
   doctors: number;
   sales: number;
+  /** The back office's tables: purchasing, staff, expenses, adjustments and returns. */
+  suppliers: number;
+  purchaseInvoices: number;
+  purchaseOrders: number;
+  expenses: number;
+  employees: number;
+  attendances: number;
+  adjustments: number;
+  saleReturns: number;
   seed: number;
 }
 
@@ -18,6 +27,14 @@ export const DEFAULT_SIZES: ChainSizes = {
   customers: 20_000,
   doctors: 1_000,
   sales: 200_000,
+  suppliers: 300,
+  purchaseInvoices: 6_000,
+  purchaseOrders: 2_000,
+  expenses: 4_000,
+  employees: 200,
+  attendances: 20_000,
+  adjustments: 10_000,
+  saleReturns: 4_000,
   seed: 20_261_228,
 };
 
@@ -332,6 +349,14 @@ function cloner(db: Database.Database, table: string, replaced: string[]) {
 
 const day = (date: Date) => date.toISOString().slice(0, 10);
 
+/** Invoice lines per purchase invoice, and lines per order. */
+const INVOICE_LINES = 4;
+const ORDER_LINES = 3;
+const EXPENSE_CATEGORIES = ['rent', 'utilities', 'salary', 'maintenance', 'other'];
+const EXPENSE_STATUSES = ['approved', 'approved', 'approved', 'pending', 'rejected'];
+const ADJUSTMENT_TYPES = ['add', 'remove'];
+const ADJUSTMENT_REASONS = ['Correction', 'Expired', 'Damaged'];
+
 /**
  * Creates the demo database at `path` the way the backend does, then adds a chain's worth of
  * products, batches, customers, doctors and a year of sales, the same for the same seed.
@@ -486,7 +511,353 @@ export async function buildChainDatabase(path: string, sizes: ChainSizes, now = 
         });
       }
     }
+    growBackOffice(db, sizes, businesses, batchesOf, now, next);
   })();
   db.pragma('journal_mode = WAL');
   db.close();
+}
+
+type Business = { id: number; tenant_id: number };
+type Batch = { id: number; product: number; batchNo: string };
+
+/**
+ * Suppliers, purchase invoices and orders with their lines, expenses, employees with a hundred days
+ * of attendance each and their leaves and payrolls, stock adjustments and sale returns, spread over
+ * the businesses and the last year.
+ */
+function growBackOffice(
+  db: Database.Database,
+  sizes: ChainSizes,
+  businesses: Business[],
+  batchesOf: Map<number, Batch[]>,
+  now: Date,
+  next: () => number,
+): void {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((row) => row.id);
+  const yearMs = 365 * 86_400_000;
+  const dayBack = (index: number, count: number) =>
+    new Date(now.getTime() - yearMs + ((index + next()) / count) * yearMs);
+  const amount = (low: number, high: number) => 100 * (low + Math.floor(next() * (high - low)));
+
+  const addSupplier = cloner(db, 'suppliers', [
+    'tenant_id',
+    'business_id',
+    'name',
+    'phone',
+    'created_at',
+    'updated_at',
+  ]);
+  const supplierTemplates = ids('SELECT id FROM suppliers ORDER BY id');
+  const suppliersOf = new Map<number, { id: number; name: string }[]>();
+  for (let index = 0; index < sizes.suppliers; index += 1) {
+    const business = businesses[index % businesses.length];
+    const name = `${pick(LAST_NAMES)} ${pick(['Pharma', 'Distributors', 'Medicals', 'Agencies'])} ${index}`;
+    const at = dayBack(index, sizes.suppliers).toISOString();
+    const id = addSupplier(pick(supplierTemplates), {
+      tenant_id: business.tenant_id,
+      business_id: business.id,
+      name,
+      phone: `8${String(100_000_000 + index)}`,
+      created_at: at,
+      updated_at: at,
+    });
+    suppliersOf.set(business.id, [...(suppliersOf.get(business.id) ?? []), { id, name }]);
+  }
+
+  const addInvoice = cloner(db, 'purchase_invoices', [
+    'tenant_id',
+    'business_id',
+    'invoice_number',
+    'supplier_invoice_number',
+    'invoice_date',
+    'supplier_id',
+    'supplier_name',
+    'total_amount_paise',
+    'net_amount_paise',
+    'amount_paid_paise',
+    'amount_due_paise',
+    'payment_status',
+    'total_items',
+    'created_at',
+    'updated_at',
+  ]);
+  const invoiceTemplates = ids('SELECT id FROM purchase_invoices ORDER BY id');
+  const addInvoiceItem = cloner(db, 'purchase_invoice_items', [
+    'purchase_invoice_id',
+    'position',
+    'product_id',
+    'stock_batch_id',
+    'batch_no',
+  ]);
+  const invoiceItemTemplates = ids('SELECT id FROM purchase_invoice_items ORDER BY id');
+  const addPayment = cloner(db, 'supplier_payments', [
+    'tenant_id',
+    'business_id',
+    'supplier_id',
+    'purchase_invoice_id',
+    'amount_paise',
+    'payment_date',
+    'created_at',
+  ]);
+  const paymentTemplates = ids('SELECT id FROM supplier_payments ORDER BY id');
+  for (let index = 0; index < sizes.purchaseInvoices; index += 1) {
+    const business = businesses[index % businesses.length];
+    const supplier = pick(suppliersOf.get(business.id) ?? []);
+    const at = dayBack(index, sizes.purchaseInvoices);
+    const net = amount(1_000, 80_000);
+    const settled = next();
+    const paid = settled < 0.6 ? net : settled < 0.8 ? Math.floor(net / 200) * 100 : 0;
+    const invoiceId = addInvoice(pick(invoiceTemplates), {
+      tenant_id: business.tenant_id,
+      business_id: business.id,
+      invoice_number: `CHAIN-PI-${business.id}-${index}`,
+      supplier_invoice_number: `SUP-${index}`,
+      invoice_date: day(at),
+      supplier_id: supplier.id,
+      supplier_name: supplier.name,
+      total_amount_paise: net,
+      net_amount_paise: net,
+      amount_paid_paise: paid,
+      amount_due_paise: net - paid,
+      payment_status: paid === net ? 'paid' : paid > 0 ? 'partial' : 'unpaid',
+      total_items: INVOICE_LINES,
+      created_at: at.toISOString(),
+      updated_at: at.toISOString(),
+    });
+    const batches = batchesOf.get(business.id) ?? [];
+    for (let position = 0; position < INVOICE_LINES; position += 1) {
+      const batch = pick(batches);
+      addInvoiceItem(pick(invoiceItemTemplates), {
+        purchase_invoice_id: invoiceId,
+        position,
+        product_id: batch.product,
+        stock_batch_id: batch.id,
+        batch_no: batch.batchNo,
+      });
+    }
+    if (paid > 0 && paymentTemplates.length > 0) {
+      addPayment(pick(paymentTemplates), {
+        tenant_id: business.tenant_id,
+        business_id: business.id,
+        supplier_id: supplier.id,
+        purchase_invoice_id: invoiceId,
+        amount_paise: paid,
+        payment_date: day(at),
+        created_at: at.toISOString(),
+      });
+    }
+  }
+
+  const addOrder = cloner(db, 'purchase_orders', [
+    'tenant_id',
+    'business_id',
+    'po_number',
+    'order_date',
+    'supplier_id',
+    'supplier_name',
+    'created_at',
+    'updated_at',
+  ]);
+  const orderTemplates = ids('SELECT id FROM purchase_orders ORDER BY id');
+  const addOrderItem = cloner(db, 'purchase_order_items', ['order_id', 'position', 'product_id']);
+  const orderItemTemplates = ids('SELECT id FROM purchase_order_items ORDER BY id');
+  for (let index = 0; index < sizes.purchaseOrders; index += 1) {
+    const business = businesses[index % businesses.length];
+    const supplier = pick(suppliersOf.get(business.id) ?? []);
+    const at = dayBack(index, sizes.purchaseOrders);
+    const orderId = addOrder(pick(orderTemplates), {
+      tenant_id: business.tenant_id,
+      business_id: business.id,
+      po_number: `CHAIN-PO-${business.id}-${index}`,
+      order_date: day(at),
+      supplier_id: supplier.id,
+      supplier_name: supplier.name,
+      created_at: at.toISOString(),
+      updated_at: at.toISOString(),
+    });
+    const batches = batchesOf.get(business.id) ?? [];
+    for (let position = 0; position < ORDER_LINES; position += 1) {
+      addOrderItem(pick(orderItemTemplates), {
+        order_id: orderId,
+        position,
+        product_id: pick(batches).product,
+      });
+    }
+  }
+
+  const addExpense = cloner(db, 'expenses', [
+    'tenant_id',
+    'business_id',
+    'expense_date',
+    'expense_category',
+    'amount_paise',
+    'status',
+    'created_at',
+    'updated_at',
+  ]);
+  const expenseTemplates = ids('SELECT id FROM expenses ORDER BY id');
+  for (let index = 0; index < sizes.expenses; index += 1) {
+    const business = businesses[index % businesses.length];
+    const at = dayBack(index, sizes.expenses);
+    addExpense(pick(expenseTemplates), {
+      tenant_id: business.tenant_id,
+      business_id: business.id,
+      expense_date: day(at),
+      expense_category: pick(EXPENSE_CATEGORIES),
+      amount_paise: amount(100, 20_000),
+      status: pick(EXPENSE_STATUSES),
+      created_at: at.toISOString(),
+      updated_at: at.toISOString(),
+    });
+  }
+
+  const addEmployee = cloner(db, 'employees', [
+    'tenant_id',
+    'business_id',
+    'name',
+    'phone',
+    'employee_code',
+    'created_at',
+    'updated_at',
+  ]);
+  const employeeTemplates = ids('SELECT id FROM employees WHERE deleted_at IS NULL ORDER BY id');
+  const addAttendance = cloner(db, 'employee_attendances', [
+    'tenant_id',
+    'business_id',
+    'employee_id',
+    'attendance_date',
+    'created_at',
+    'updated_at',
+  ]);
+  const attendanceTemplates = ids('SELECT id FROM employee_attendances ORDER BY id');
+  const addLeave = cloner(db, 'employee_leaves', [
+    'tenant_id',
+    'business_id',
+    'employee_id',
+    'start_date',
+    'end_date',
+  ]);
+  const leaveTemplates = ids('SELECT id FROM employee_leaves ORDER BY id');
+  const addPayroll = cloner(db, 'employee_payrolls', [
+    'tenant_id',
+    'business_id',
+    'employee_id',
+    'salary_period_start',
+    'salary_period_end',
+  ]);
+  const payrollTemplates = ids('SELECT id FROM employee_payrolls ORDER BY id');
+  const daysEach = Math.ceil(sizes.attendances / Math.max(1, sizes.employees));
+  let attendances = 0;
+  for (let index = 0; index < sizes.employees; index += 1) {
+    const business = businesses[index % businesses.length];
+    const employeeId = addEmployee(pick(employeeTemplates), {
+      tenant_id: business.tenant_id,
+      business_id: business.id,
+      name: `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`,
+      phone: `7${String(100_000_000 + index)}`,
+      employee_code: `CHAIN-E${index}`,
+      created_at: now.toISOString(),
+      updated_at: now.toISOString(),
+    });
+    const scope = { tenant_id: business.tenant_id, business_id: business.id, employee_id: employeeId };
+    for (let back = 0; back < daysEach && attendances < sizes.attendances; back += 1, attendances += 1) {
+      const at = new Date(now.getTime() - (back + 1) * 86_400_000);
+      addAttendance(pick(attendanceTemplates), {
+        ...scope,
+        attendance_date: day(at),
+        created_at: at.toISOString(),
+        updated_at: at.toISOString(),
+      });
+    }
+    // A leave every other month and a payroll every month of the last year.
+    for (let month = 0; month < 12; month += 1) {
+      const start = new Date(now.getFullYear(), now.getMonth() - month - 1, 1, 12);
+      const end = new Date(now.getFullYear(), now.getMonth() - month, 0, 12);
+      if (month % 2 === 0) {
+        addLeave(pick(leaveTemplates), { ...scope, start_date: day(start), end_date: day(start) });
+      }
+      addPayroll(pick(payrollTemplates), {
+        ...scope,
+        salary_period_start: day(start),
+        salary_period_end: day(end),
+      });
+    }
+  }
+
+  const addAdjustment = db.prepare(
+    `INSERT INTO stock_adjustments (tenant_id, business_id, stock_batch_id, product_id, batch_no, adjustment_type,
+       quantity, reason, quantity_before, quantity_after, adjusted_by, adjusted_by_name, adjusted_at)
+     VALUES (@tenant_id, @business_id, @stock_batch_id, @product_id, @batch_no, @adjustment_type, @quantity,
+       @reason, @before, @after, (SELECT MIN(id) FROM users), 'Chain Manager', @adjusted_at)`,
+  );
+  for (let index = 0; index < sizes.adjustments; index += 1) {
+    const business = businesses[index % businesses.length];
+    const batch = pick(batchesOf.get(business.id) ?? []);
+    const type = pick(ADJUSTMENT_TYPES);
+    const quantity = 1 + Math.floor(next() * 20);
+    const before = 100 + Math.floor(next() * 400);
+    addAdjustment.run({
+      tenant_id: business.tenant_id,
+      business_id: business.id,
+      stock_batch_id: batch.id,
+      product_id: batch.product,
+      batch_no: batch.batchNo,
+      adjustment_type: type,
+      quantity,
+      reason: pick(ADJUSTMENT_REASONS),
+      before,
+      after: type === 'add' ? before + quantity : before - quantity,
+      adjusted_at: dayBack(index, sizes.adjustments).toISOString(),
+    });
+  }
+
+  const addReturn = cloner(db, 'sale_returns', [
+    'tenant_id',
+    'business_id',
+    'sale_id',
+    'return_no',
+    'return_date',
+    'total_items',
+    'net_amount_paise',
+    'created_at',
+    'updated_at',
+  ]);
+  const returnTemplates = ids('SELECT id FROM sale_returns ORDER BY id');
+  const addReturnItem = cloner(db, 'sale_return_items', ['sale_return_id', 'sale_item_id', 'batch_no']);
+  const returnItemTemplates = ids('SELECT id FROM sale_return_items ORDER BY id');
+  const saleCount = (db.prepare(`SELECT MAX(id) AS last FROM sales`).get() as { last: number }).last;
+  const saleAt = db.prepare<
+    { id: number },
+    { id: number; tenant_id: number; business_id: number; created_at: string }
+  >(`SELECT id, tenant_id, business_id, created_at FROM sales WHERE id >= @id ORDER BY id LIMIT 1`);
+  const firstItem = db.prepare<{ saleId: number }, { id: number; batch_no: string }>(
+    `SELECT id, batch_no FROM sale_items WHERE sale_id = @saleId ORDER BY position LIMIT 1`,
+  );
+  for (let index = 0; index < sizes.saleReturns; index += 1) {
+    // Sales in entry order, so returns follow the sales they take back.
+    const sale = saleAt.get({
+      id: Math.max(1, Math.floor(((index + next()) / sizes.saleReturns) * saleCount)),
+    });
+    if (!sale) continue;
+    const item = firstItem.get({ saleId: sale.id });
+    if (!item) continue;
+    const at = new Date(new Date(sale.created_at).getTime() + 3_600_000);
+    const returnId = addReturn(pick(returnTemplates), {
+      tenant_id: sale.tenant_id,
+      business_id: sale.business_id,
+      sale_id: sale.id,
+      return_no: `CHAIN-SR-${index}`,
+      return_date: day(at),
+      total_items: 1,
+      net_amount_paise: amount(10, 500),
+      created_at: at.toISOString(),
+      updated_at: at.toISOString(),
+    });
+    addReturnItem(pick(returnItemTemplates), {
+      sale_return_id: returnId,
+      sale_item_id: item.id,
+      batch_no: item.batch_no,
+    });
+  }
 }

@@ -11,6 +11,7 @@ export interface Probe {
 export interface LoadResult {
   p50: number;
   p95: number;
+  p99: number;
   perSecond: number;
   requests: number;
   failures: number;
@@ -52,6 +53,7 @@ function summary(latencies: number[], failures: number, elapsed: number): LoadRe
   return {
     p50: quantile(sorted, 0.5),
     p95: quantile(sorted, 0.95),
+    p99: quantile(sorted, 0.99),
     perSecond: sorted.length / elapsed,
     requests: sorted.length,
     failures,
@@ -109,4 +111,38 @@ export async function runLoadSideBySide(
   }
   const [first, second] = runs.map((run) => summary(run.latencies, run.failures, run.elapsed));
   return [first, second];
+}
+
+/**
+ * One client's probe alone and while another client sends `background` in a loop, in alternating
+ * slices of half a second.
+ */
+export async function runWithBackground(
+  port: number,
+  probe: Probe,
+  background: Probe,
+  seconds: number,
+): Promise<{ idle: LoadResult; loaded: LoadResult }> {
+  const slices = Math.max(1, Math.round(seconds / 0.5));
+  const idle = { latencies: [] as number[], failures: 0, elapsed: 0 };
+  const loaded = { latencies: [] as number[], failures: 0, elapsed: 0 };
+  await warmUp(port, probe);
+  await warmUp(port, background);
+  for (let slice = 0; slice < slices; slice += 1) {
+    const alone = await load(port, probe, 1, seconds / slices);
+    idle.latencies.push(...alone.latencies);
+    idle.failures += alone.failures;
+    idle.elapsed += alone.elapsed;
+    const [beside] = await Promise.all([
+      load(port, probe, 1, seconds / slices),
+      load(port, background, 1, seconds / slices),
+    ]);
+    loaded.latencies.push(...beside.latencies);
+    loaded.failures += beside.failures;
+    loaded.elapsed += beside.elapsed;
+  }
+  return {
+    idle: summary(idle.latencies, idle.failures, idle.elapsed),
+    loaded: summary(loaded.latencies, loaded.failures, loaded.elapsed),
+  };
 }

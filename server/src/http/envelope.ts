@@ -20,6 +20,11 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
  */
 export function okJson(reply: FastifyReply, dataJson: string, message = 'OK'): string {
   reply.type(JSON_TYPE);
+  return successJson(dataJson, message);
+}
+
+/** The success envelope around data already written as JSON, as text. */
+export function successJson(dataJson: string, message = 'OK'): string {
   return `{"success":true,"message":${JSON.stringify(message)},"data":${dataJson}}`;
 }
 

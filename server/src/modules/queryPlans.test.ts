@@ -63,13 +63,110 @@ function wholeTableScans(run: Run): string[] {
     });
 }
 
+// Tables that grow with the business's history; a sort of one of them walked for a whole shop
+// grows with it.
+const GROWING = new Set([
+  'sales',
+  'sale_items',
+  'sale_returns',
+  'sale_return_items',
+  'purchase_invoices',
+  'purchase_invoice_items',
+  'purchase_orders',
+  'purchase_order_items',
+  'purchase_returns',
+  'supplier_payments',
+  'expenses',
+  'employee_attendances',
+  'employee_leaves',
+  'employee_payrolls',
+  'stock_adjustments',
+  'stock_batches',
+  'customers',
+  'shift_sessions',
+]);
+
+/**
+ * The plan lines of a statement that sorts or groups in a temporary B-tree while it walks a growing
+ * table for a whole shop (a scan, or a search keyed by the tenant and business alone).
+ */
+function shopWideSorts(run: Run): string[] {
+  const plan = originals.all.apply(app.db.prepare(`EXPLAIN QUERY PLAN ${run.source}`), run.args) as {
+    parent: number;
+    detail: string;
+  }[];
+  // Grouped in index order, the sort that follows is of the groups, not of the rows walked.
+  const groupsOnly =
+    /\bGROUP BY\b/i.test(run.source) && !plan.some(({ detail }) => /FOR GROUP BY/.test(detail));
+  // A sort of the last terms only orders rows tied on an index's order, and stops with the page.
+  const sorts = plan.filter(
+    ({ detail }) =>
+      detail.startsWith('USE TEMP B-TREE') &&
+      !/FOR (LAST \d+ TERMS|RIGHT PART) OF ORDER BY/.test(detail) &&
+      !(groupsOnly && /FOR ORDER BY/.test(detail)),
+  );
+  return sorts.flatMap((sort) => {
+    const shopWide = plan
+      .filter(({ parent }) => parent === sort.parent)
+      .map(({ detail }) => detail)
+      .filter((detail) => {
+        const read = /^(SCAN|SEARCH) (\S+)(.*)$/.exec(detail);
+        if (!read) return false;
+        const [, kind, name, rest] = read;
+        if (!GROWING.has(name) && !GROWING.has(aliasTable(run.source, name))) return false;
+        if (kind === 'SCAN') return !/VIRTUAL TABLE/.test(rest);
+        const keys = /\(([^)]*)\)/.exec(rest)?.[1] ?? '';
+        return keys
+          .split(' AND ')
+          .map((key) => key.replace(/[=<>?]+$/, '').trim())
+          .every((key) => key === 'tenant_id' || key === 'business_id');
+      });
+    return shopWide.length === 0 ? [] : [sort.detail, ...shopWide];
+  });
+}
+
+/** The table an alias of the statement stands for, or the name itself. */
+function aliasTable(source: string, alias: string): string {
+  const pattern = new RegExp(`\\b(\\w+)\\s+(?:AS\\s+)?${alias}\\b(?!\\.)`, 'gi');
+  for (const match of source.matchAll(pattern)) {
+    if (GROWING.has(match[1])) return match[1];
+  }
+  return alias;
+}
+
 const month = () => {
   const today = new Date().toISOString().slice(0, 10);
   return { from: `${today.slice(0, 8)}01`, to: today };
 };
 
-describe('the query plans of the list routes', () => {
-  it.each<[string, Record<string, string>]>([
+const aYear = () => {
+  const today = new Date().toISOString().slice(0, 10);
+  return { from: `${Number(today.slice(0, 4)) - 1}${today.slice(4)}`, to: today };
+};
+
+const NO_SHOP = {};
+
+describe('the query plans of the list and summary routes', () => {
+  it.each<[string, Record<string, string>, Record<string, string>?]>([
+    ['/stock-batches', { search: 'p' }],
+    ['/stock-batches', { search: 'pa' }],
+    ['/sales', { customer_id: '1', sort_by: 'created_at', sort_order: 'desc' }],
+    ['/sales', { ...aYear(), per_page: '100', page: '3', sort_by: 'created_at', sort_order: 'desc' }],
+    ['/sales-returns', { ...aYear(), per_page: '100', sort_by: 'created_at', sort_order: 'desc' }],
+    ['/customers', { search: 'p' }],
+    ['/customers', { search: 'pr' }],
+    ['/products', { name: 'p' }],
+    ['/products', { name: 'zzqx' }],
+    ['/purchase-invoices', { page: '1', per_page: '200' }],
+    ['/stock-adjustments', { name: 'para' }],
+    ['/expenses/report', month()],
+    ['/mobile/dashboard', {}],
+    ['/mobile/dashboard', {}, NO_SHOP],
+    ['/mobile/reports/sales', {}],
+    ['/mobile/reports/sales', {}, NO_SHOP],
+    ['/dashboard/summary', {}],
+    ['/dashboard/summary', {}, NO_SHOP],
+
     ['/stock-batches', {}],
     ['/stock-batches', { search: 'para' }],
     ['/sales', month()],
@@ -102,10 +199,10 @@ describe('the query plans of the list routes', () => {
     ['/terminals', {}],
     ['/medicine-combos', {}],
     ['/businesses', {}],
-  ])('GET %s %j reads through indexes only', async (url, query) => {
+  ])('GET %s %j reads through indexes only, sorting no whole shop', async (url, query, headers = MG_ROAD) => {
     runs.length = 0;
     recording = true;
-    const reply = await call(app, owner, { method: 'GET', url: `/api${url}`, query, headers: MG_ROAD });
+    const reply = await call(app, owner, { method: 'GET', url: `/api${url}`, query, headers });
     recording = false;
     expect(reply.statusCode).toBe(200);
     const reads = runs.filter((run) => /^\s*(SELECT|WITH)\b/i.test(run.source));
@@ -114,5 +211,10 @@ describe('the query plans of the list routes', () => {
       wholeTableScans(run).map((detail) => `${detail} in: ${run.source.replace(/\s+/g, ' ')}`),
     );
     expect(scans).toEqual([]);
+    const sorts = reads.flatMap((run) => {
+      const lines = shopWideSorts(run);
+      return lines.length === 0 ? [] : [`${lines.join('; ')} in: ${run.source.replace(/\s+/g, ' ')}`];
+    });
+    expect(sorts).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { scoped, type RecordScope } from '../../http/scope';
+import { scopeBusinessIds, scoped, type RecordScope } from '../../http/scope';
 
 import type { SoldLine } from './rules';
 
@@ -54,10 +54,63 @@ function tableExists(db: Db, table: string): boolean {
   );
 }
 
+/** The kept per-day sums of one kind, within the scope, of all days or of a range. */
+function daySums(db: Db, table: string) {
+  const read = (scope: RecordScope, days?: { from: string; to: string }) => {
+    const where = scoped(scope, { alias: 'd' });
+    const range = days ? ' AND d.day BETWEEN @from AND @to' : '';
+    return (
+      db
+        .prepare<Record<string, unknown>, { paise: number; count: number; pending: number }>(
+          `SELECT COALESCE(SUM(d.paise), 0) AS paise, COALESCE(SUM(d.count), 0) AS count,
+                  COALESCE(SUM(d.pending), 0) AS pending
+             FROM ${table} d WHERE ${where.sql}${range}`,
+        )
+        .get({ ...where.params, ...days }) ?? { paise: 0, count: 0, pending: 0 }
+    );
+  };
+  const byMonth = (scope: RecordScope, from: string, to: string): MonthSum[] => {
+    const where = scoped(scope, { alias: 'd' });
+    return db
+      .prepare<Record<string, unknown>, MonthSum>(
+        `SELECT substr(d.day, 1, 7) AS month, SUM(d.paise) AS total FROM ${table} d
+          WHERE ${where.sql} AND d.day BETWEEN @from AND @to GROUP BY month`,
+      )
+      .all({ ...where.params, from, to });
+  };
+  return { read, byMonth };
+}
+
 /**
- * The figures of the dashboard and the report, read from the stored sales, purchase invoices,
- * expenses, stock and customers of the scope. Every sum is of whole paise. Where no purchase
- * invoices are kept, purchases count as none.
+ * The latest rows of the scope: each business's own latest through its index, then the latest of
+ * those, so a scope of many businesses sorts a handful of rows instead of all of theirs.
+ * `select(where)` is the query of one business, ordered and limited to `@count`; it returns `sortKey`.
+ */
+function latestAcross<Row extends { sortKey: string; id: number }>(
+  db: Db,
+  scope: RecordScope,
+  select: (where: string) => string,
+  alias: string,
+): Omit<Row, 'sortKey'>[] {
+  const businesses = scopeBusinessIds(scope);
+  const params: Record<string, unknown> = { count: RECENT_COUNT, scopeTenantId: scope.tenantId };
+  const parts = businesses.map((businessId, index) => {
+    params[`scopeBusiness${index}`] = businessId;
+    return `SELECT * FROM (${select(`${alias}.tenant_id = @scopeTenantId AND ${alias}.business_id = @scopeBusiness${index}`)})`;
+  });
+  if (parts.length === 0) return [];
+  const rows = db
+    .prepare<Record<string, unknown>, Row>(
+      `SELECT * FROM (${parts.join(' UNION ALL ')}) ORDER BY sortKey DESC, id DESC LIMIT @count`,
+    )
+    .all(params);
+  return rows.map(({ sortKey: _sortKey, ...row }) => row);
+}
+
+/**
+ * The figures of the dashboard and the report, read from the kept per-day sums of sales, purchase
+ * invoices and expenses, the kept stock counts, and the stored customers and latest records of the
+ * scope. Every sum is of whole paise.
  */
 export function dashboardRepository(db: Db) {
   const saleNet = paiseOf(db, 'sales', 'net_amount', 's');
@@ -65,30 +118,21 @@ export function dashboardRepository(db: Db) {
   const lineGst = paiseOf(db, 'sale_items', 'gst_rate', 'i');
   const linePurchasePrice = paiseOf(db, 'sale_items', 'purchase_price', 'i');
   const keepsPurchases = tableExists(db, 'purchase_invoices');
-  // A voided sale is kept for its number but counts for nothing.
-  const keepsVoids = columnsOf(db, 'sales').includes('voided_at');
+  const saleDays = daySums(db, 'sale_day_sums');
+  const purchaseDays = daySums(db, 'purchase_day_sums');
+  const expenseDays = daySums(db, 'expense_day_sums');
   const liveSales = (scope: RecordScope) => {
     const where = scoped(scope, { alias: 's' });
-    return keepsVoids ? { ...where, sql: `${where.sql} AND s.voided_at IS NULL` } : where;
+    return { ...where, sql: `${where.sql} AND s.voided_at IS NULL` };
   };
-
-  const sum = (sql: string, params: Record<string, unknown>): { paise: number; count: number } =>
-    db.prepare<Record<string, unknown>, { paise: number; count: number }>(sql).get(params) ?? {
-      paise: 0,
-      count: 0,
-    };
 
   return {
     keepsPurchases,
 
     /** All sales of the scope, or those of the days from `from` through `to`. */
     sales(scope: RecordScope, days?: { from: string; to: string }) {
-      const where = liveSales(scope);
-      const range = days ? ' AND s.invoice_date BETWEEN @from AND @to' : '';
-      return sum(
-        `SELECT COALESCE(SUM(${saleNet}), 0) AS paise, COUNT(*) AS count FROM sales s WHERE ${where.sql}${range}`,
-        { ...where.params, ...days },
-      );
+      const { paise, count } = saleDays.read(scope, days);
+      return { paise, count };
     },
 
     /** The lines of one day's sales, for the day's profit. */
@@ -105,47 +149,64 @@ export function dashboardRepository(db: Db) {
     },
 
     recentInvoices(scope: RecordScope): RecentInvoiceRow[] {
-      const where = liveSales(scope);
-      return db
-        .prepare<Record<string, unknown>, RecentInvoiceRow>(
-          `SELECT s.id, s.invoice_no, s.invoice_date AS date, s.customer_name, ${saleNet} AS paise
-             FROM sales s WHERE ${where.sql} ORDER BY s.created_at DESC, s.id DESC LIMIT @count`,
-        )
-        .all({ ...where.params, count: RECENT_COUNT });
+      return latestAcross<RecentInvoiceRow & { sortKey: string }>(
+        db,
+        scope,
+        (where) =>
+          `SELECT s.id, s.invoice_no, s.invoice_date AS date, s.customer_name, ${saleNet} AS paise,
+                  s.created_at AS sortKey
+             FROM sales s WHERE ${where} AND s.voided_at IS NULL
+            ORDER BY s.created_at DESC, s.id DESC LIMIT @count`,
+        's',
+      );
     },
 
     /** All purchase invoices, with how many are not paid in full; or those of a range of days. */
     purchases(scope: RecordScope, days?: { from: string; to: string }) {
       if (!keepsPurchases) return { paise: 0, count: 0, pending: 0 };
-      const where = scoped(scope, { alias: 'p' });
-      const range = days ? ' AND p.invoice_date BETWEEN @from AND @to' : '';
-      const row = db
-        .prepare<Record<string, unknown>, { paise: number; count: number; pending: number }>(
-          `SELECT COALESCE(SUM(p.net_amount_paise), 0) AS paise, COUNT(*) AS count,
-                  COALESCE(SUM(p.payment_status <> 'paid'), 0) AS pending
-             FROM purchase_invoices p WHERE ${where.sql}${range}`,
-        )
-        .get({ ...where.params, ...days });
-      return row ?? { paise: 0, count: 0, pending: 0 };
+      return purchaseDays.read(scope, days);
     },
 
     expenses(scope: RecordScope, days?: { from: string; to: string }) {
-      const where = scoped(scope, { alias: 'e' });
-      const range = days ? ' AND e.expense_date BETWEEN @from AND @to' : '';
-      return sum(
-        `SELECT COALESCE(SUM(e.amount_paise), 0) AS paise, COUNT(*) AS count FROM expenses e
-          WHERE ${where.sql} AND e.${COUNTED_EXPENSE}${range}`,
-        { ...where.params, ...days },
-      );
+      const { paise, count } = expenseDays.read(scope, days);
+      return { paise, count };
     },
 
-    /** Products with stock on hand in the scope. */
+    /**
+     * Products with stock on hand in the scope: one business's kept count, or the tenant's when the
+     * scope holds every business of the tenant, else counted from each product's kept batch count.
+     */
     stockItems(scope: RecordScope): number {
-      const where = scoped(scope, { alias: 'b' });
+      const businesses = scopeBusinessIds(scope);
+      if (businesses.length === 1) {
+        const row = db
+          .prepare<Record<string, number>, { products: number }>(
+            'SELECT products FROM business_stock_items WHERE business_id = @businessId AND tenant_id = @tenantId',
+          )
+          .get({ businessId: businesses[0], tenantId: scope.tenantId });
+        return row?.products ?? 0;
+      }
+      // Outside the scope: a business of the tenant with products in stock that the scope leaves out.
+      const kept = scoped(scope, { alias: 'k' });
+      const outside = db
+        .prepare<Record<string, unknown>, { outside: number }>(
+          `SELECT COUNT(*) AS outside FROM business_stock_items k
+            WHERE k.tenant_id = @scopeTenantId AND k.products > 0 AND NOT (${kept.sql})`,
+        )
+        .get(kept.params);
+      if (outside?.outside === 0) {
+        const row = db
+          .prepare<Record<string, number>, { products: number }>(
+            'SELECT products FROM tenant_stock_items WHERE tenant_id = @tenantId',
+          )
+          .get({ tenantId: scope.tenantId });
+        return row?.products ?? 0;
+      }
+      const where = scoped(scope, { alias: 'c' });
       const row = db
         .prepare<Record<string, unknown>, { count: number }>(
-          `SELECT COUNT(DISTINCT b.product_id) AS count FROM stock_batches b
-            WHERE ${where.sql} AND b.current_quantity > 0`,
+          `SELECT COUNT(DISTINCT c.product_id) AS count FROM product_stock_counts c
+            WHERE ${where.sql} AND c.batches > 0`,
         )
         .get(where.params);
       return row?.count ?? 0;
@@ -156,7 +217,7 @@ export function dashboardRepository(db: Db) {
       const where = scoped(scope, { alias: 'c' });
       const row = db
         .prepare<Record<string, unknown>, { count: number }>(
-          `SELECT COUNT(*) AS count FROM customers c
+          `SELECT COUNT(*) AS count FROM customers c INDEXED BY customers_live_by_join
             WHERE ${where.sql} AND c.deleted_at IS NULL AND c.created_at >= @day AND c.created_at < @nextDay`,
         )
         .get({ ...where.params, day, nextDay });
@@ -164,69 +225,55 @@ export function dashboardRepository(db: Db) {
     },
 
     salesByMonth(scope: RecordScope, from: string, to: string): MonthSum[] {
-      const where = liveSales(scope);
-      return db
-        .prepare<Record<string, unknown>, MonthSum>(
-          `SELECT substr(s.invoice_date, 1, 7) AS month, SUM(${saleNet}) AS total FROM sales s
-            WHERE ${where.sql} AND s.invoice_date BETWEEN @from AND @to GROUP BY month`,
-        )
-        .all({ ...where.params, from, to });
+      return saleDays.byMonth(scope, from, to);
     },
 
     purchasesByMonth(scope: RecordScope, from: string, to: string): MonthSum[] {
       if (!keepsPurchases) return [];
-      const where = scoped(scope, { alias: 'p' });
-      return db
-        .prepare<Record<string, unknown>, MonthSum>(
-          `SELECT substr(p.invoice_date, 1, 7) AS month, SUM(p.net_amount_paise) AS total FROM purchase_invoices p
-            WHERE ${where.sql} AND p.invoice_date BETWEEN @from AND @to GROUP BY month`,
-        )
-        .all({ ...where.params, from, to });
+      return purchaseDays.byMonth(scope, from, to);
     },
 
     expensesByMonth(scope: RecordScope, from: string, to: string): MonthSum[] {
-      const where = scoped(scope, { alias: 'e' });
-      return db
-        .prepare<Record<string, unknown>, MonthSum>(
-          `SELECT substr(e.expense_date, 1, 7) AS month, SUM(e.amount_paise) AS total FROM expenses e
-            WHERE ${where.sql} AND e.${COUNTED_EXPENSE} AND e.expense_date BETWEEN @from AND @to GROUP BY month`,
-        )
-        .all({ ...where.params, from, to });
+      return expenseDays.byMonth(scope, from, to);
     },
 
     recentSales(scope: RecordScope): RecentRow[] {
-      const where = liveSales(scope);
-      return db
-        .prepare<Record<string, unknown>, RecentRow>(
-          `SELECT s.id, s.invoice_no AS title, s.invoice_date AS date, ${saleNet} AS paise FROM sales s
-            WHERE ${where.sql} ORDER BY s.created_at DESC, s.id DESC LIMIT @count`,
-        )
-        .all({ ...where.params, count: RECENT_COUNT });
+      return latestAcross<RecentRow & { sortKey: string }>(
+        db,
+        scope,
+        (where) =>
+          `SELECT s.id, s.invoice_no AS title, s.invoice_date AS date, ${saleNet} AS paise, s.created_at AS sortKey
+             FROM sales s WHERE ${where} AND s.voided_at IS NULL
+            ORDER BY s.created_at DESC, s.id DESC LIMIT @count`,
+        's',
+      );
     },
 
     recentPurchases(scope: RecordScope): RecentRow[] {
       if (!keepsPurchases) return [];
-      const where = scoped(scope, { alias: 'p' });
-      return db
-        .prepare<Record<string, unknown>, RecentRow>(
+      return latestAcross<RecentRow & { sortKey: string }>(
+        db,
+        scope,
+        (where) =>
           `SELECT p.id, p.supplier_name || ' - ' || p.invoice_number AS title, p.invoice_date AS date,
-                  p.net_amount_paise AS paise
-             FROM purchase_invoices p WHERE ${where.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT @count`,
-        )
-        .all({ ...where.params, count: RECENT_COUNT });
+                  p.net_amount_paise AS paise, p.created_at AS sortKey
+             FROM purchase_invoices p WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT @count`,
+        'p',
+      );
     },
 
     recentExpenses(scope: RecordScope): RecentRow[] {
-      const where = scoped(scope, { alias: 'e' });
-      return db
-        .prepare<Record<string, unknown>, RecentRow>(
+      return latestAcross<RecentRow & { sortKey: string }>(
+        db,
+        scope,
+        (where) =>
           `SELECT e.id, CASE WHEN e.description = '' THEN e.expense_category
                              ELSE e.expense_category || ' - ' || e.description END AS title,
-                  e.expense_date AS date, e.amount_paise AS paise
-             FROM expenses e WHERE ${where.sql} AND e.${COUNTED_EXPENSE}
+                  e.expense_date AS date, e.amount_paise AS paise, e.expense_date AS sortKey
+             FROM expenses e WHERE ${where} AND e.${COUNTED_EXPENSE}
             ORDER BY e.expense_date DESC, e.id DESC LIMIT @count`,
-        )
-        .all({ ...where.params, count: RECENT_COUNT });
+        'e',
+      );
     },
   };
 }

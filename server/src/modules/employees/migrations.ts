@@ -1,4 +1,8 @@
+import { changeCountSql } from '../../http/keptReply';
 import type { Migration } from '../types';
+
+/** The tables the staff lists are read from. */
+export const STAFF_TABLES = ['employees', 'employee_attendances', 'employee_leaves', 'employee_payrolls'];
 
 /**
  * The employees table itself belongs to tenancy (sign-ins and shifts point at it); these steps add
@@ -82,6 +86,13 @@ export const employeeMigrations: Migration[] = [
           ON employee_payrolls (tenant_id, business_id, salary_period_start);
         CREATE INDEX employee_payrolls_by_employee ON employee_payrolls (employee_id, salary_period_start);
       `);
+    },
+  },
+  {
+    // Write counts of the staff tables, raised by triggers: a kept whole list is good while they hold.
+    version: 2,
+    up(db) {
+      db.exec(changeCountSql(STAFF_TABLES));
     },
   },
 ];

@@ -5,6 +5,7 @@ import { Type, type Static, type TOptional, type TSchema } from 'typebox';
 import { writeTransaction } from '../../db';
 import { sessionOf, type Session } from '../../http/auth';
 import { notFound, ok, refused } from '../../http/envelope';
+import { changeCount, replyKeeper, sendKept } from '../../http/keptReply';
 import { BACK_OFFICE, onlyRoles, requireRole } from '../../http/roles';
 import { ClockTime, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
@@ -12,6 +13,7 @@ import { hashPasswordSync } from '../../http/security';
 import { EMAIL_PATTERN } from '../../lib/email';
 import type { ModuleContext } from '../types';
 
+import { STAFF_TABLES } from './migrations';
 import { ATTENDANCE, createEmployeeRepository, LEAVE, PAYROLL, type Page, type Scope } from './repository';
 import {
   ATTENDANCE_STATUSES,
@@ -113,13 +115,17 @@ const ListQuery = Type.Object({
   ),
 });
 
-/** The first page is as long as any staff list the app shows in one go. */
-const DEFAULT_PER_PAGE = 500;
-
+/**
+ * The staff screens read their lists whole: with no `per_page` the list is one page of every record
+ * (LIMIT -1 is no limit), and a later page of it is empty.
+ */
 function pageOf(query: Static<typeof ListQuery>): Page {
-  const perPage = query.per_page ?? DEFAULT_PER_PAGE;
-  return { limit: perPage, offset: ((query.page ?? 1) - 1) * perPage };
+  if (query.per_page === undefined) return { limit: (query.page ?? 1) > 1 ? 0 : -1, offset: 0 };
+  return { limit: query.per_page, offset: ((query.page ?? 1) - 1) * query.per_page };
 }
+
+const WHOLE: Page = { limit: -1, offset: 0 };
+const isWhole = (query: Static<typeof ListQuery>) => query.per_page === undefined && query.page === undefined;
 
 /** A refusal the user can act on goes out as 200 with `success: false`. */
 class Refusal extends Error {}
@@ -159,11 +165,20 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
   const asSeenBy = (session: Session, employee: Record<string, unknown>) =>
     seesPay(session.role) ? employee : withoutPay(employee);
 
-  api.get('/employee', { schema: { querystring: ListQuery } }, async (request) => {
+  // Kept per role as well as scope, since what a reader sees of pay follows its role.
+  const wholeEmployees = replyKeeper(changeCount(db, STAFF_TABLES), (session: Session) =>
+    JSON.stringify(
+      ok(
+        repository.listEmployees(session, WHOLE).map((employee) => asSeenBy(session, employee)),
+        'Employees loaded',
+      ),
+    ),
+  );
+  api.get('/employee', { schema: { querystring: ListQuery } }, async (request, reply) => {
     const session = sessionOf(request);
-    const employees = repository.listEmployees(session, pageOf(request.query));
+    if (isWhole(request.query)) return sendKept(request, reply, wholeEmployees(session, session.role));
     return ok(
-      employees.map((employee) => asSeenBy(session, employee)),
+      repository.listEmployees(session, pageOf(request.query)).map((employee) => asSeenBy(session, employee)),
       'Employees loaded',
     );
   });
@@ -295,8 +310,12 @@ export function registerEmployeeRoutes(app: FastifyInstance, { db }: ModuleConte
       if (!repository.findEmployee(scope, employeeId)) throw new Refusal('Employee not found');
     };
 
-    api.get(path, { ...readGuard, schema: { querystring: ListQuery } }, async (request) => {
+    const whole = replyKeeper(changeCount(db, STAFF_TABLES), (scope) =>
+      JSON.stringify(ok(repository.listSubRecords(kind as never, scope, WHOLE), `${noun}s loaded`)),
+    );
+    api.get(path, { ...readGuard, schema: { querystring: ListQuery } }, async (request, reply) => {
       const session = sessionOf(request);
+      if (isWhole(request.query)) return sendKept(request, reply, whole(session, session.role));
       return ok(repository.listSubRecords(kind as never, session, pageOf(request.query)), `${noun}s loaded`);
     });
 

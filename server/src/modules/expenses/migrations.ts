@@ -1,3 +1,4 @@
+import { changeCountSql } from '../../http/keptReply';
 import type { Migration } from '../types';
 
 export const expenseMigrations: Migration[] = [
@@ -26,6 +27,13 @@ export const expenseMigrations: Migration[] = [
         -- Lists and reports read a business's expenses by day.
         CREATE INDEX expenses_by_day ON expenses (business_id, expense_date);
       `);
+    },
+  },
+  {
+    // A write count of the expenses, raised by triggers: a kept whole list is good while it holds.
+    version: 2,
+    up(db) {
+      db.exec(changeCountSql(['expenses']));
     },
   },
 ];

@@ -5,6 +5,7 @@ import { Type, type Static, type TOptional, type TSchema } from 'typebox';
 import { writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
 import { badRequest, notFound, ok, refused } from '../../http/envelope';
+import { changeCount, replyKeeper, sendKept } from '../../http/keptReply';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Day, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
@@ -58,12 +59,13 @@ const ListQuery = Type.Object({
 
 const ReportQuery = Type.Object({ from: Day({ label: 'from' }), to: Day({ label: 'to' }) });
 
-/** The app asks for no page: it gets the first, as long as years of a shop's expenses. */
-const DEFAULT_PER_PAGE = 1000;
-
+/**
+ * The app asks for no page and reads the list whole: with no `per_page` the list is one page of
+ * every expense (LIMIT -1 is no limit), and a later page of it is empty.
+ */
 function pageOf(query: Static<typeof ListQuery>): Page {
-  const perPage = query.per_page ?? DEFAULT_PER_PAGE;
-  return { limit: perPage, offset: ((query.page ?? 1) - 1) * perPage };
+  if (query.per_page === undefined) return { limit: (query.page ?? 1) > 1 ? 0 : -1, offset: 0 };
+  return { limit: query.per_page, offset: ((query.page ?? 1) - 1) * query.per_page };
 }
 
 function storedFields(expense: ExpenseRecord): ExpenseFields {
@@ -83,8 +85,16 @@ export function expenseRoutes(app: FastifyInstance, { db }: ModuleContext): void
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const repository = expenseRepository(db);
 
-  api.get('/expenses', { schema: { querystring: ListQuery } }, async (request) => {
-    return ok(repository.list(sessionOf(request), pageOf(request.query)), 'Expenses loaded');
+  // The screen reloads the whole list while in view; it is rebuilt only after an expense changes.
+  const wholeList = replyKeeper(changeCount(db, ['expenses']), (scope) =>
+    JSON.stringify(ok(repository.list(scope, { limit: -1, offset: 0 }), 'Expenses loaded')),
+  );
+  api.get('/expenses', { schema: { querystring: ListQuery } }, async (request, reply) => {
+    const session = sessionOf(request);
+    if (request.query.per_page === undefined && request.query.page === undefined) {
+      return sendKept(request, reply, wholeList(session, session.role));
+    }
+    return ok(repository.list(session, pageOf(request.query)), 'Expenses loaded');
   });
 
   api.get('/expenses/report', { schema: { querystring: ReportQuery } }, async (request) => {

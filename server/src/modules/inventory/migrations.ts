@@ -35,4 +35,15 @@ export const inventoryMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The count of a business's adjustments from an index that holds both scope columns, and the
+    // batches emptiest first, so the low-stock page stops once it is full.
+    version: 2,
+    up(db) {
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS stock_adjustments_of_business ON stock_adjustments (business_id, tenant_id);
+        CREATE INDEX IF NOT EXISTS stock_batches_by_quantity ON stock_batches (business_id, tenant_id, current_quantity);
+      `);
+    },
+  },
 ];

@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import type { Session } from '../../http/auth';
+import { trigramPhrase } from '../../http/paging';
 import { scoped } from '../../http/scope';
 import { containsPattern } from '../listQuery';
 
@@ -114,8 +115,21 @@ const ADJUSTMENT_SEARCH = `(@search = '' OR p.product_name LIKE @pattern ESCAPE 
   OR a.adjusted_by_name LIKE @pattern ESCAPE '\\')`;
 
 function searchParams(search: string) {
-  return { search, pattern: containsPattern(search) };
+  return {
+    search,
+    pattern: containsPattern(search),
+    names: `{product_name brand_name generic_name} : ${trigramPhrase(search)}`,
+    phrase: trigramPhrase(search),
+  };
 }
+
+// From three letters on, the matching products and batch numbers come from the trigram indexes,
+// and the read starts from the batches they found.
+const MATCHED = `SELECT s.id FROM stock_batches s
+   WHERE s.product_id IN (SELECT rowid FROM catalogue_search WHERE catalogue_search MATCH @names)
+  UNION SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase`;
+
+const indexed = (search: string) => [...search].length >= 3;
 
 /** Batches, reorder levels and adjustments, each read within the tenant and businesses of the scope given. */
 export function inventoryRepository(db: Db) {
@@ -127,6 +141,22 @@ export function inventoryRepository(db: Db) {
     listBatches(session: RecordScope, page: PageRequest) {
       const scope = scoped(session, { alias: 'b' });
       const params = { ...scope.params, ...searchParams(page.search) };
+      if (indexed(page.search)) {
+        const rows = db
+          .prepare<Record<string, unknown>, InventoryBatchRecord>(
+            `${BATCH_COLUMNS}
+               FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id
+               JOIN products p ON p.id = b.product_id
+               LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+              WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
+          )
+          .all({ ...params, limit: page.perPage, offset: page.offset });
+        const total = count(
+          `SELECT COUNT(*) AS total FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id WHERE ${scope.sql}`,
+          params,
+        );
+        return { rows, total };
+      }
       const where = `WHERE ${scope.sql} AND ${BATCH_SEARCH}`;
       // The products are walked in name order through the name index (CROSS JOIN keeps that order),
       // so the page is read without sorting every batch of the business first.
@@ -218,10 +248,14 @@ export function inventoryRepository(db: Db) {
           `${ADJUSTMENT_SELECT} ${where} ORDER BY a.adjusted_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
         )
         .all({ ...params, limit: page.perPage, offset: page.offset });
-      const total = count(
-        `SELECT COUNT(*) AS total FROM stock_adjustments a JOIN products p ON p.id = a.product_id ${where}`,
-        params,
-      );
+      // Every adjustment has its product, so only a search needs the join to count.
+      const total =
+        page.search === ''
+          ? count(`SELECT COUNT(*) AS total FROM stock_adjustments a WHERE ${scope.sql}`, scope.params)
+          : count(
+              `SELECT COUNT(*) AS total FROM stock_adjustments a JOIN products p ON p.id = a.product_id ${where}`,
+              params,
+            );
       return { rows, total };
     },
 

@@ -49,4 +49,33 @@ export const productMigrations: Migration[] = [
       moveToPaise(db, 'products', 'mrp');
     },
   },
+  {
+    // A trigram index of the four columns the catalogue's search looks in, kept in step by triggers:
+    // a search of three letters or more reads what it found, not every product of the tenant.
+    version: 2,
+    up(db) {
+      const keys = 'product_name, generic_name, brand_name, manufacturer';
+      const of = (row: string) =>
+        keys
+          .split(', ')
+          .map((key) => `${row}.${key}`)
+          .join(', ');
+      db.exec(`
+        CREATE VIRTUAL TABLE IF NOT EXISTS catalogue_search USING fts5(
+          ${keys}, content='products', content_rowid='id', tokenize='trigram'
+        );
+        INSERT INTO catalogue_search (catalogue_search) VALUES ('rebuild');
+        CREATE TRIGGER IF NOT EXISTS catalogue_search_insert AFTER INSERT ON products BEGIN
+          INSERT INTO catalogue_search (rowid, ${keys}) VALUES (new.id, ${of('new')});
+        END;
+        CREATE TRIGGER IF NOT EXISTS catalogue_search_delete AFTER DELETE ON products BEGIN
+          INSERT INTO catalogue_search (catalogue_search, rowid, ${keys}) VALUES ('delete', old.id, ${of('old')});
+        END;
+        CREATE TRIGGER IF NOT EXISTS catalogue_search_update AFTER UPDATE OF ${keys} ON products BEGIN
+          INSERT INTO catalogue_search (catalogue_search, rowid, ${keys}) VALUES ('delete', old.id, ${of('old')});
+          INSERT INTO catalogue_search (rowid, ${keys}) VALUES (new.id, ${of('new')});
+        END;
+      `);
+    },
+  },
 ];

@@ -132,6 +132,43 @@ describe('GET /products', () => {
     expect(body.data.total).toBe(3);
   });
 
+  /** The tenant's products holding the text in any searched column, by a plain LIKE, in name order. */
+  const recounted = (text: string) =>
+    (
+      app.db
+        .prepare(
+          `SELECT product_name FROM products WHERE tenant_id = @tenant AND (product_name LIKE @p
+              OR generic_name LIKE @p OR brand_name LIKE @p OR manufacturer LIKE @p)
+            ORDER BY product_name COLLATE NOCASE, id`,
+        )
+        .all({ tenant: DEMO.tenantId, p: `%${text}%` }) as { product_name: string }[]
+    ).map((row) => row.product_name);
+
+  it.each([
+    ['the middle of a name', 'cetam'],
+    ['a generic name in capitals', 'AMOXICILLIN'],
+    ['a maker', 'cipla'],
+    ['a brand', 'pacimol'],
+    ['two words with a blank', 'mg tab'],
+    ['no product at all', 'zzqx'],
+  ])('finds by %s exactly what a scan of every column finds', async (_case, text) => {
+    const { body } = await list({ name: text, per_page: '100' });
+    expect(names(body.data)).toEqual(recounted(text));
+    expect(body.data.total).toBe(recounted(text).length);
+  });
+
+  it('finds a product by its new name once renamed, and no longer by the old one', async () => {
+    const id = (
+      app.db.prepare("SELECT id FROM products WHERE product_name LIKE 'Dolo%' LIMIT 1").get() as {
+        id: number;
+      }
+    ).id;
+    app.db.prepare("UPDATE products SET product_name = 'Qwertyol 650' WHERE id = ?").run(id);
+    expect(names((await list({ name: 'qwerty' })).body.data)).toEqual(['Qwertyol 650']);
+    app.db.prepare("UPDATE products SET product_name = 'Dolo 650' WHERE id = ?").run(id);
+    expect(names((await list({ name: 'qwerty' })).body.data)).toEqual([]);
+  });
+
   it('pages in name order, with the total of every match', async () => {
     const first = (await list({ name: 'a', per_page: '5', page: '1' })).body.data;
     const second = (await list({ name: 'a', per_page: '5', page: '2' })).body.data;

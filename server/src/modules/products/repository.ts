@@ -1,6 +1,7 @@
 import type { Db } from '../../db';
 import type { Session } from '../../http/auth';
 import { scopedToTenant } from '../../http/scope';
+import { trigramPhrase } from '../../http/paging';
 import { fromPaise, toPaise } from '../../lib/paise';
 import { containsPattern, type Paging } from '../listQuery';
 
@@ -103,21 +104,30 @@ export function productRepository(db: Db) {
   return {
     find,
 
-    /** One page of the tenant's products whose names or maker hold the text, any letter case. */
+    /**
+     * One page of the tenant's products whose names or maker hold the text, any letter case: from
+     * three letters on through the catalogue's trigram index, a shorter text row by row.
+     */
     search(scope: Scope, name: string, paging: Paging): { rows: ProductRecord[]; total: number } {
       const tenant = scopedToTenant(scope, 'p');
-      const where = `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
+      const indexed = [...name].length >= 3;
+      const from = indexed
+        ? 'catalogue_search found CROSS JOIN products p ON p.id = found.rowid'
+        : 'products p';
+      const where = indexed
+        ? `WHERE catalogue_search MATCH @phrase AND ${tenant.sql}`
+        : `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
           OR p.generic_name LIKE @pattern ESCAPE '\\' OR p.brand_name LIKE @pattern ESCAPE '\\'
           OR p.manufacturer LIKE @pattern ESCAPE '\\')`;
-      const params = { ...tenant.params, name, pattern: containsPattern(name) };
+      const params = indexed
+        ? { ...tenant.params, phrase: trigramPhrase(name) }
+        : { ...tenant.params, name, pattern: containsPattern(name) };
       const { total } = db
-        .prepare<Record<string, unknown>, { total: number }>(
-          `SELECT COUNT(*) AS total FROM products p ${where}`,
-        )
+        .prepare<Record<string, unknown>, { total: number }>(`SELECT COUNT(*) AS total FROM ${from} ${where}`)
         .get(params) as { total: number };
       const rows = db
         .prepare<Record<string, unknown>, ProductRow>(
-          `SELECT ${COLUMNS} FROM products p ${where}
+          `SELECT ${COLUMNS} FROM ${from} ${where}
             ORDER BY p.product_name COLLATE NOCASE, p.id
             LIMIT @limit OFFSET @offset`,
         )

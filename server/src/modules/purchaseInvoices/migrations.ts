@@ -1,3 +1,4 @@
+import { changeCountSql } from '../../http/keptReply';
 import type { Migration } from '../types';
 
 export const purchaseInvoiceMigrations: Migration[] = [
@@ -113,6 +114,25 @@ export const purchaseInvoiceMigrations: Migration[] = [
           total_amount_paise INTEGER NOT NULL
         );
       `);
+    },
+  },
+  {
+    // A business's invoices in id order, so the newest-first list reads its page from an index; and
+    // the invoices still owed, by supplier, for the dues.
+    version: 2,
+    up(db) {
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS purchase_invoices_of_business ON purchase_invoices (business_id, tenant_id);
+        CREATE INDEX IF NOT EXISTS purchase_invoices_owed
+          ON purchase_invoices (business_id, tenant_id, supplier_id) WHERE amount_due_paise > 0;
+      `);
+    },
+  },
+  {
+    // A write count of the invoices, raised by triggers: a kept whole list is good while it holds.
+    version: 3,
+    up(db) {
+      db.exec(changeCountSql(['purchase_invoices']));
     },
   },
 ];

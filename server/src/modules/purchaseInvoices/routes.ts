@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
-import { sessionOf } from '../../http/auth';
+import { sessionOf, type Session } from '../../http/auth';
 import { badRequest, notFound, ok, refused } from '../../http/envelope';
+import { changeCount, replyKeeper, sendKept } from '../../http/keptReply';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Amount, Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
@@ -31,6 +32,8 @@ export const PAYMENT_STATUSES = ['paid', 'partial', 'unpaid'] as const;
 
 /** The hub asks for 200 invoices at once; the list and the form's picker ask for none and get as many. */
 const MAX_PER_PAGE = 200;
+/** The page the purchase hub reads: the first 200. */
+const HUB_PAGE = 200;
 
 /** A figure the app worked out; checked against the backend's own, never stored as sent. */
 const Figure = () => Maybe(Type.Number({ errorMessage: 'must be a number' }));
@@ -256,15 +259,38 @@ function refusalOf(run: () => void): string | undefined {
 export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/purchase-invoices', { schema: { querystring: ListQuery } }, async (request) => {
+  // The invoice list and the invoice form read the whole list at each open; it is rebuilt only
+  // after an invoice changes.
+  const wholeList = replyKeeper(changeCount(db, ['purchase_invoices']), (scope: Session) => {
+    const { rows, total } = listInvoices(db, scope, '', { limit: -1, offset: 0 });
+    return JSON.stringify(ok({ data: rows, total, page: 1, per_page: total }, 'Purchase invoices loaded'));
+  });
+  const hubPage = replyKeeper(changeCount(db, ['purchase_invoices']), (scope: Session) => {
+    const { rows, total } = listInvoices(db, scope, '', { limit: HUB_PAGE, offset: 0 });
+    return JSON.stringify(ok({ data: rows, total, page: 1, per_page: HUB_PAGE }, 'Purchase invoices loaded'));
+  });
+  api.get('/purchase-invoices', { schema: { querystring: ListQuery } }, async (request, reply) => {
     const session = sessionOf(request);
+    const { page: askedPage, per_page: askedPerPage, name } = request.query;
+    if ((askedPage ?? null) === null && (askedPerPage ?? null) === null && trimmed(name) === '') {
+      return sendKept(request, reply, wholeList(session, session.role));
+    }
+    // The hub's first page is read at every visit: kept as the whole list is.
+    if (askedPage === 1 && askedPerPage === HUB_PAGE && trimmed(name) === '') {
+      return sendKept(request, reply, hubPage(session, session.role));
+    }
     const page = request.query.page ?? 1;
-    const perPage = request.query.per_page ?? MAX_PER_PAGE;
-    const { rows, total } = listInvoices(db, session, trimmed(request.query.name), {
-      limit: perPage,
-      offset: (page - 1) * perPage,
-    });
-    return ok({ data: rows, total, page, per_page: perPage }, 'Purchase invoices loaded');
+    const asked = request.query.per_page;
+    // The invoice list and the invoice form read the list whole (they ask for no page); the hub pages.
+    const { rows, total } = listInvoices(
+      db,
+      session,
+      trimmed(request.query.name),
+      asked === undefined || asked === null
+        ? { limit: page > 1 ? 0 : -1, offset: 0 }
+        : { limit: asked, offset: (page - 1) * asked },
+    );
+    return ok({ data: rows, total, page, per_page: asked ?? total }, 'Purchase invoices loaded');
   });
 
   api.get('/purchase-invoices/:id', { schema: { params: IdParams } }, async (request) => {

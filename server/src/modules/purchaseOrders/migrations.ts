@@ -1,4 +1,8 @@
+import { changeCountSql } from '../../http/keptReply';
 import type { Migration } from '../types';
+
+/** The tables the order list is read from. */
+export const ORDER_TABLES = ['purchase_orders', 'purchase_order_items'];
 
 export const purchaseOrderMigrations: Migration[] = [
   {
@@ -53,6 +57,23 @@ export const purchaseOrderMigrations: Migration[] = [
           last_no INTEGER NOT NULL
         );
       `);
+    },
+  },
+  {
+    // The list's own order as an index: orders newest day first without sorting a business's orders.
+    version: 2,
+    up(db) {
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS purchase_orders_in_list_order
+          ON purchase_orders (tenant_id, business_id, COALESCE(order_date, substr(created_at, 1, 10)), id);
+      `);
+    },
+  },
+  {
+    // Write counts of the orders and their lines, raised by triggers: a kept whole list is good while they hold.
+    version: 3,
+    up(db) {
+      db.exec(changeCountSql(ORDER_TABLES));
     },
   },
 ];

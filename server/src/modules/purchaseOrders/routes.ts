@@ -5,6 +5,7 @@ import { Type, type Static } from 'typebox';
 import { nowIso, writeTransaction, type Db } from '../../db';
 import { sessionOf, type Session } from '../../http/auth';
 import { notFound, ok, refused } from '../../http/envelope';
+import { changeCount, replyKeeper, sendKept } from '../../http/keptReply';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Day, Id, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
@@ -24,6 +25,7 @@ import {
   type OrderHead,
   type OrderLineRow,
 } from './repository';
+import { ORDER_TABLES } from './migrations';
 import { ORDER_CHANNELS, ORDER_STATUSES, lineCostPaise, lineUnits, orderFigures } from './rules';
 
 const MAX_QUANTITY = 100_000;
@@ -119,11 +121,26 @@ function draftOrder(db: Db, session: Session, businessId: number, body: OrderInp
 export function purchaseOrderRoutes(app: FastifyInstance, { db }: ModuleContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/purchase-orders', async (request) => {
+  // Every screen reads the whole list at each open; it is rebuilt only after an order changes.
+  const wholeList = replyKeeper(changeCount(db, ORDER_TABLES), (scope: Session) => {
+    const { rows, total } = listOrders(db, scope, { perPage: -1, offset: 0 });
+    return JSON.stringify(ok({ data: rows, total, page: 1, per_page: total }, 'Purchase orders loaded'));
+  });
+  api.get('/purchase-orders', async (request, reply) => {
     const session = sessionOf(request);
-    const paging = readPaging(request.query, 100);
-    const { rows, total } = listOrders(db, session, paging);
-    return ok({ data: rows, total, page: paging.page, per_page: paging.perPage }, 'Purchase orders loaded');
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    if (query.page === undefined && query.per_page === undefined) {
+      return sendKept(request, reply, wholeList(session, session.role));
+    }
+    // Every screen asks for no page and reads the list whole; an asked page is served as asked.
+    const paging = readPaging(request.query, 0);
+    const asked = paging.perPage > 0;
+    const whole = { perPage: paging.page > 1 ? 0 : -1, offset: 0 };
+    const { rows, total } = listOrders(db, session, asked ? paging : whole);
+    return ok(
+      { data: rows, total, page: paging.page, per_page: asked ? paging.perPage : total },
+      'Purchase orders loaded',
+    );
   });
 
   api.get('/purchase-orders/:id', { schema: { params: IdParams } }, async (request) => {

@@ -4,7 +4,8 @@ import { Type } from 'typebox';
 import type { Db } from '../../db';
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { notFound, ok, okJson } from '../../http/envelope';
+import { notFound, ok, okJson, successJson } from '../../http/envelope';
+import { replyKeeper, sendKept } from '../../http/keptReply';
 import { SearchQuery } from '../../http/paging';
 import { IdParams } from '../../http/schemas';
 import { inBusiness, requireBusiness } from '../../http/scope';
@@ -113,6 +114,39 @@ export function createRegisterModule(config: RegisterConfig) {
           `);
         },
       },
+      {
+        // A count of the register's writes, raised by triggers: a kept whole list is good while it holds.
+        version: 3,
+        up(db) {
+          db.exec(`
+            CREATE TABLE IF NOT EXISTS ${table}_changes (
+              id INTEGER PRIMARY KEY CHECK (id = 1),
+              version INTEGER NOT NULL
+            );
+            INSERT OR IGNORE INTO ${table}_changes (id, version) VALUES (1, 0);
+            CREATE TRIGGER IF NOT EXISTS ${table}_changes_insert AFTER INSERT ON ${table} BEGIN
+              UPDATE ${table}_changes SET version = version + 1 WHERE id = 1;
+            END;
+            CREATE TRIGGER IF NOT EXISTS ${table}_changes_update AFTER UPDATE ON ${table} BEGIN
+              UPDATE ${table}_changes SET version = version + 1 WHERE id = 1;
+            END;
+            CREATE TRIGGER IF NOT EXISTS ${table}_changes_delete AFTER DELETE ON ${table} BEGIN
+              UPDATE ${table}_changes SET version = version + 1 WHERE id = 1;
+            END;
+          `);
+        },
+      },
+      {
+        // One or two letters are too short for the trigram index: they find names and phone numbers
+        // that begin with them, through the name index and this one.
+        version: 4,
+        up(db) {
+          db.exec(`
+            CREATE INDEX IF NOT EXISTS ${table}_live_by_phone
+              ON ${table} (business_id, phone, id) WHERE deleted_at IS NULL;
+          `);
+        },
+      },
     ],
 
     seed(db) {
@@ -132,9 +166,17 @@ export function createRegisterModule(config: RegisterConfig) {
       const repository = repositoryOf(db);
       const path = `/${table}`;
 
+      // The pickers and the register's screen read the whole list at every open; it is built and
+      // compressed once per scope and change of the register, not at every read.
+      const wholeList = replyKeeper(
+        () => repository.version(),
+        (scope) => successJson(repository.list(scope, ''), `${noun}s loaded`),
+      );
       app.get(path, { schema: { querystring: Type.Object(SearchQuery) } }, async (request, reply) => {
-        const records = repository.list(sessionOf(request), (request.query.search ?? '').trim());
-        return okJson(reply, records, `${noun}s loaded`);
+        const session = sessionOf(request);
+        const search = (request.query.search ?? '').trim();
+        if (search !== '') return okJson(reply, repository.list(session, search), `${noun}s loaded`);
+        return sendKept(request, reply, wholeList(session));
       });
 
       app.get(`${path}/:id`, { schema: { params: IdParams } }, async (request, reply) => {

@@ -1,5 +1,5 @@
 import { statementCache, type Db } from '../../db';
-import { containsPattern, trigramPhrase } from '../../http/paging';
+import { trigramPhrase } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
 
 import type { FieldValue } from './fields';
@@ -47,30 +47,45 @@ export function registerRepository(
     },
 
     /**
-     * The live records in scope whose search columns hold the text, any letter case, by name, as a
-     * JSON list: from three letters on the read starts from what the register's trigram index
-     * found, a shorter text is looked for row by row.
+     * The live records in scope, by name, as a JSON list: from three letters on those whose search
+     * columns hold the text, any letter case, from what the register's trigram index found; one or
+     * two letters find the names and phone numbers that begin with them, through their indexes.
      */
     list(session: RecordScope, search: string): string {
       const scope = scoped(session, { alias: 'r' });
       let from = `${table} r`;
       let matches = '';
       if (search !== '' && [...search].length < 3) {
-        matches = `AND (${searchKeys.map((key) => `r.${key} LIKE @pattern ESCAPE '\\'`).join(' OR ')})`;
+        const byName = scoped(session, { alias: 'n' });
+        const byPhone = scoped(session, { alias: 't' });
+        from = `(SELECT n.id FROM ${table} n WHERE ${byName.sql} AND n.deleted_at IS NULL
+                   AND n.name COLLATE NOCASE >= @prefix AND n.name COLLATE NOCASE < @prefix || char(1114111)
+                 UNION
+                 SELECT t.id FROM ${table} t WHERE ${byPhone.sql} AND t.deleted_at IS NULL
+                   AND t.phone >= @prefix AND t.phone < @prefix || char(1114111)) found
+                CROSS JOIN ${table} r ON r.id = found.id`;
       } else if (search !== '') {
         from = `${table}_search found CROSS JOIN ${table} r ON r.id = found.rowid`;
         matches = `AND ${table}_search MATCH @phrase`;
       }
+      // The records are gathered as the ordered inner query hands them on: an ordered aggregate
+      // would sort them again even when they come in name order from the index.
       return statement(
-        `SELECT json_group_array(${recordJson} ORDER BY r.name COLLATE NOCASE, r.id)
-           FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}`,
+        `SELECT json_group_array(json(record)) FROM (
+           SELECT ${recordJson} AS record FROM ${from} WHERE ${scope.sql} AND r.deleted_at IS NULL ${matches}
+            ORDER BY r.name COLLATE NOCASE, r.id)`,
       )
         .pluck()
         .get({
           ...scope.params,
-          pattern: containsPattern(search),
+          prefix: search,
           phrase: trigramPhrase(search),
         }) as string;
+    },
+
+    /** The register's write count, raised by its triggers. */
+    version(): number {
+      return statement(`SELECT version FROM ${table}_changes WHERE id = 1`).pluck().get() as number;
     },
 
     insert(tenantId: number, businessId: number, values: Map<string, FieldValue>, at: string): number {

@@ -224,4 +224,42 @@ export const salesMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // A customer's live sales in entry order, for the profile's list; and each business's returns
+    // counted per day by triggers, so a range's total reads days instead of every return.
+    version: 7,
+    up(db) {
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS sales_live_by_customer
+          ON sales (customer_id, created_at, id) WHERE voided_at IS NULL;
+        CREATE TABLE IF NOT EXISTS sale_return_day_counts (
+          business_id INTEGER NOT NULL,
+          return_date TEXT NOT NULL,
+          tenant_id INTEGER NOT NULL,
+          returns INTEGER NOT NULL,
+          PRIMARY KEY (business_id, return_date, tenant_id)
+        ) WITHOUT ROWID;
+        INSERT INTO sale_return_day_counts (business_id, return_date, tenant_id, returns)
+          SELECT business_id, return_date, tenant_id, COUNT(*) FROM sale_returns
+           GROUP BY business_id, return_date, tenant_id;
+        CREATE TRIGGER IF NOT EXISTS sale_return_day_counts_insert AFTER INSERT ON sale_returns BEGIN
+          INSERT INTO sale_return_day_counts (business_id, return_date, tenant_id, returns)
+            VALUES (new.business_id, new.return_date, new.tenant_id, 1)
+            ON CONFLICT (business_id, return_date, tenant_id) DO UPDATE SET returns = returns + 1;
+        END;
+        CREATE TRIGGER IF NOT EXISTS sale_return_day_counts_delete AFTER DELETE ON sale_returns BEGIN
+          UPDATE sale_return_day_counts SET returns = returns - 1
+           WHERE business_id = old.business_id AND return_date = old.return_date AND tenant_id = old.tenant_id;
+        END;
+        CREATE TRIGGER IF NOT EXISTS sale_return_day_counts_update
+          AFTER UPDATE OF return_date, business_id, tenant_id ON sale_returns BEGIN
+          UPDATE sale_return_day_counts SET returns = returns - 1
+           WHERE business_id = old.business_id AND return_date = old.return_date AND tenant_id = old.tenant_id;
+          INSERT INTO sale_return_day_counts (business_id, return_date, tenant_id, returns)
+            VALUES (new.business_id, new.return_date, new.tenant_id, 1)
+            ON CONFLICT (business_id, return_date, tenant_id) DO UPDATE SET returns = returns + 1;
+        END;
+      `);
+    },
+  },
 ];

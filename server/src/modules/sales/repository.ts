@@ -235,8 +235,10 @@ export function salesRepository(db: Db) {
                 total: number;
               }
             ).total;
+      // A customer's sales are read through the customer's own index, not the shop's.
+      const from = filters.customerId === null ? '' : ' INDEXED BY sales_live_by_customer';
       const rows = statement(
-        `${SALE_SELECT} WHERE ${where(filters.sortBy === 'created_at' && filters.customerId === null)}
+        `${SALE_SELECT.replace('FROM sales s', `FROM sales s${from}`)} WHERE ${where(filters.sortBy === 'created_at' && filters.customerId === null)}
             ORDER BY ${orderBy('s', filters.sortBy, filters.descending)}
             LIMIT @limit OFFSET @offset`,
       ).all({ ...params, limit: page.limit, offset: page.offset }) as Row[];
@@ -261,24 +263,29 @@ export function salesRepository(db: Db) {
 
     listReturns(session: RecordScope, filters: ListFilters<(typeof RETURN_SORT_KEYS)[number]>, page: Page) {
       const scope = scoped(session, { alias: 'r' });
-      const where = `${scope.sql}${dayRange('r.return_date', filters.from, filters.to)}`;
       const params = {
         ...scope.params,
         ...(filters.from === null ? {} : { from: filters.from }),
         ...(filters.to === null ? {} : { to: filters.to }),
       };
-      const { total } = db
-        .prepare<Row, { total: number }>(
-          `SELECT COUNT(*) AS total FROM sale_returns r JOIN sales s ON s.id = r.sale_id WHERE ${where}`,
-        )
-        .get(params) as { total: number };
-      const rows = db
-        .prepare<Row, Row>(
-          `${RETURN_SELECT} WHERE ${where} ORDER BY ${orderBy('r', filters.sortBy, filters.descending)}
-            LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: page.limit, offset: page.offset });
-      return { data: rows.map((row) => returnRecord(row)), total, page: page.page, per_page: page.perPage };
+      // Every return has its sale, so the kept per-day counts are the joined rows' count.
+      const countScope = scoped(session, { alias: 'd' });
+      const { total } = statement(
+        `SELECT COALESCE(SUM(d.returns), 0) AS total FROM sale_return_day_counts d
+          WHERE ${countScope.sql}${dayRange('d.return_date', filters.from, filters.to)}`,
+      ).get({ ...params, ...countScope.params }) as { total: number };
+      // In entry order the page walks the entry index, the days only checked.
+      const inEntryOrder = filters.sortBy === 'created_at';
+      const rows = statement(
+        `${RETURN_SELECT} WHERE ${scope.sql}${dayRange('r.return_date', filters.from, filters.to, inEntryOrder)}
+            ORDER BY ${orderBy('r', filters.sortBy, filters.descending)} LIMIT @limit OFFSET @offset`,
+      ).all({ ...params, limit: page.limit, offset: page.offset });
+      return {
+        data: (rows as Row[]).map((row) => returnRecord(row)),
+        total,
+        page: page.page,
+        per_page: page.perPage,
+      };
     },
 
     /** The shift a sale is made in, within the business. */

@@ -1,3 +1,4 @@
+import { changeCountSql } from '../../http/keptReply';
 import type { Migration } from '../types';
 
 export const supplierMigrations: Migration[] = [
@@ -27,6 +28,13 @@ export const supplierMigrations: Migration[] = [
         );
         CREATE INDEX suppliers_by_business ON suppliers (tenant_id, business_id, name);
       `);
+    },
+  },
+  {
+    // A write count of the suppliers, raised by triggers: a kept whole list is good while it holds.
+    version: 2,
+    up(db) {
+      db.exec(changeCountSql(['suppliers']));
     },
   },
 ];

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
-import { sessionOf } from '../../http/auth';
+import { sessionOf, type Session } from '../../http/auth';
 import { badRequest, notFound, ok, refused } from '../../http/envelope';
+import { changeCount, replyKeeper, sendKept } from '../../http/keptReply';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Day, IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
@@ -48,7 +49,14 @@ const SupplierBody = Type.Object({
 export function supplierRoutes(app: FastifyInstance, { db }: ModuleContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/suppliers', async (request) => ok(listSuppliers(db, sessionOf(request)), 'Suppliers loaded'));
+  // The supplier list and the purchase forms' pickers read the whole list at each open.
+  const wholeList = replyKeeper(changeCount(db, ['suppliers']), (scope: Session) =>
+    JSON.stringify(ok(listSuppliers(db, scope), 'Suppliers loaded')),
+  );
+  api.get('/suppliers', async (request, reply) => {
+    const session = sessionOf(request);
+    return sendKept(request, reply, wholeList(session, session.role));
+  });
 
   api.get('/suppliers/:id', { schema: { params: IdParams } }, async (request) => {
     const supplier = findSupplier(db, sessionOf(request), request.params.id);
