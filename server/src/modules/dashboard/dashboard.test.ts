@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { billFields } from '../../testing/invoiceFixtures';
 import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
 import { priceBill, priceLine } from '../purchaseInvoices/rules';
 import { addCashier, findBatchByNo, openShift, saleBody, saleLine, terminalOf } from '../sales/saleFixtures';
@@ -110,17 +111,7 @@ async function buyToday(shop: Fixture): Promise<void> {
       tax_type: 'exclusive',
       supplier_id: supplier.json().data.id,
       supplier_name: 'Fixture Pharma',
-      discount: bill.discount,
-      discount_percent: 0,
-      amount_paid: 0,
-      amount_due: bill.amountDue,
-      net_amount: bill.netAmount,
-      taxable_amount: bill.taxableAmount,
-      total_amount: bill.total,
-      cgst_amount: bill.cgstAmount,
-      sgst_amount: bill.sgstAmount,
-      igst_amount: 0,
-      round_off: bill.roundOff,
+      ...billFields(bill, 0),
       total_items: 1,
       payment_status: 'unpaid',
       payment_type: 'credit',

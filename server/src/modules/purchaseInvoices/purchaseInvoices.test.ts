@@ -9,6 +9,7 @@ import {
   signInDemoStaff,
   startTestServer,
 } from '../../testing/testApp';
+import { billFields } from '../../testing/invoiceFixtures';
 import { DEMO } from '../tenancy';
 
 import { priceBill, priceLine, type LineInput } from './rules';
@@ -157,17 +158,7 @@ function invoiceBody(lines: Line[], extra: Json = {}, taxType = 'exclusive'): Js
     supplier_id: supplierId('Medline Distributors'),
     supplier_name: 'Medline Distributors',
     notes: '',
-    discount: bill.discount,
-    discount_percent: 0,
-    amount_paid: amountPaid,
-    amount_due: bill.amountDue,
-    net_amount: bill.netAmount,
-    taxable_amount: bill.taxableAmount,
-    total_amount: bill.total,
-    cgst_amount: bill.cgstAmount,
-    sgst_amount: bill.sgstAmount,
-    igst_amount: 0,
-    round_off: bill.roundOff,
+    ...billFields(bill, amountPaid),
     total_items: items.length,
     items: items.map(({ item }) => item),
     payment_status: 'unpaid',

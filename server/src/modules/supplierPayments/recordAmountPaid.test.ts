@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { call, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
+import { billFields } from '../../testing/invoiceFixtures';
 import { priceBill, priceLine, type LineInput } from '../purchaseInvoices/rules';
 
 import { supplierPaymentMigrations } from './migrations';
@@ -84,17 +85,7 @@ function invoiceBody(amountPaid: number, extra: Json = {}): Json {
     tax_type: 'exclusive',
     supplier_id: medline(),
     notes: '',
-    discount: bill.discount,
-    discount_percent: 0,
-    amount_paid: amountPaid,
-    amount_due: bill.amountDue,
-    net_amount: bill.netAmount,
-    taxable_amount: bill.taxableAmount,
-    total_amount: bill.total,
-    cgst_amount: bill.cgstAmount,
-    sgst_amount: bill.sgstAmount,
-    igst_amount: 0,
-    round_off: bill.roundOff,
+    ...billFields(bill, amountPaid),
     total_items: 1,
     items: [
       {
