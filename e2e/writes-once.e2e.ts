@@ -194,12 +194,14 @@ async function failedInSheet(page: Page, submit: Locator, text: string): Promise
   await expect(submit).toBeEnabled();
 }
 
-test('an expense whose reply is lost is stored once', async ({ page }) => {
-  const owner = await apiSignIn('owner');
-  const description = uniqueName('Lost reply repairs');
-  const lost = await loseRepliesOf(page, 'POST', '/expenses');
-
-  await signInAsOwner(page, { businessId: owner.businessId });
+/** Signs the owner in, opens the expense sheet and fills a maintenance expense; gives the sheet. */
+async function fillNewExpense(
+  page: Page,
+  businessId: number | undefined,
+  amount: string,
+  description: string,
+) {
+  await signInAsOwner(page, { businessId });
   await openDrawerEntry(page, 'Expenses');
   const list = visibleByTestId(page, 'screen-Expenses');
   await expect(list.locator('[data-testid^="expense-card-"]').first()).toBeVisible();
@@ -207,8 +209,17 @@ test('an expense whose reply is lost is stored once', async ({ page }) => {
   const sheet = visibleByTestId(page, 'form-modal');
   await visibleByTestId(page, 'field-expense_category').click();
   await visibleByTestId(page, 'field-expense_category-option-maintenance').click();
-  await sheet.getByTestId('field-amount').fill('640');
+  await sheet.getByTestId('field-amount').fill(amount);
   await sheet.getByTestId('field-description').fill(description);
+  return sheet;
+}
+
+test('an expense whose reply is lost is stored once', async ({ page }) => {
+  const owner = await apiSignIn('owner');
+  const description = uniqueName('Lost reply repairs');
+  const lost = await loseRepliesOf(page, 'POST', '/expenses');
+
+  const sheet = await fillNewExpense(page, owner.businessId, '640', description);
 
   const submit = sheet.getByTestId('form-submit');
   await saveWhileRepliesAreLost(
@@ -271,16 +282,7 @@ test('a double tap on the expense sheet’s save sends one request and stores on
     }
   });
 
-  await signInAsOwner(page, { businessId: owner.businessId });
-  await openDrawerEntry(page, 'Expenses');
-  const list = visibleByTestId(page, 'screen-Expenses');
-  await expect(list.locator('[data-testid^="expense-card-"]').first()).toBeVisible();
-  await list.getByTestId('header-add').click();
-  const sheet = visibleByTestId(page, 'form-modal');
-  await visibleByTestId(page, 'field-expense_category').click();
-  await visibleByTestId(page, 'field-expense_category-option-maintenance').click();
-  await sheet.getByTestId('field-amount').fill('75');
-  await sheet.getByTestId('field-description').fill(description);
+  const sheet = await fillNewExpense(page, owner.businessId, '75', description);
 
   const submit = sheet.getByTestId('form-submit');
   await submit.scrollIntoViewIfNeeded();
