@@ -21,12 +21,23 @@ export function LoadingFrame({ testID, spinnerTestID }: LoadingFrameProps): Reac
   );
 }
 
-/** A profile screen whose record could not be read: only the notice in the middle. */
-export function NotFoundFrame({ testID, text }: { testID: string; text: string }): React.JSX.Element {
+export interface NotFoundFrameProps {
+  testID: string;
+  text: string;
+  textTestID?: string;
+  /** Drawn above the notice, such as a detail header that keeps the way back. */
+  header?: React.ReactNode;
+}
+
+/** A detail or profile screen whose record could not be read: the notice in the middle. */
+export function NotFoundFrame({ testID, text, textTestID, header }: NotFoundFrameProps): React.JSX.Element {
   return (
     <ScreenContainer statusBarStyle="light" testID={testID}>
+      {header}
       <View style={styles.center}>
-        <Text style={styles.notFound}>{text}</Text>
+        <Text style={styles.notFound} testID={textTestID}>
+          {text}
+        </Text>
       </View>
     </ScreenContainer>
   );

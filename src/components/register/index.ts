@@ -12,7 +12,7 @@ export type { DetailSectionProps } from './DetailSection';
 export { HeaderIconButton } from './HeaderIconButton';
 export type { HeaderIconButtonProps } from './HeaderIconButton';
 export { LoadingFrame, NotFoundFrame } from './LoadingFrame';
-export type { LoadingFrameProps } from './LoadingFrame';
+export type { LoadingFrameProps, NotFoundFrameProps } from './LoadingFrame';
 export { ProfileEditSheet } from './ProfileEditSheet';
 export type { ProfileEditSheetProps } from './ProfileEditSheet';
 export { ProfileHeader } from './ProfileHeader';

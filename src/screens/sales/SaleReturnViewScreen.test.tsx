@@ -6,8 +6,8 @@ import type { SalesStackScreenProps } from '@/app/routes';
 import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/sales/types';
 
-import { SaleReturnViewScreen } from './SaleReturnViewScreen';
 import { muteToastsAndErrors, routeProps, valueOf } from '@/test/screenKit';
+import { SaleReturnViewScreen } from './SaleReturnViewScreen';
 
 jest.mock('@/services/SalesService', () => ({
   SalesService: { getSalesReturn: jest.fn() },

@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components/frame';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { SalesService } from '@/services/SalesService';
 import type { SaleReturn } from '@/services/sales/types';
-import { COLORS, FONTS, SPACING } from '@/theme';
+import { COLORS, SPACING } from '@/theme';
 
 import {
   DetailHeader,
@@ -14,6 +14,7 @@ import {
   DetailLineList,
   DetailSection,
   LoadingFrame,
+  NotFoundFrame,
   useDetailRecord,
   type DetailConfig,
 } from '@/components/register';
@@ -45,22 +46,22 @@ export function SaleReturnViewScreen({
   // A read that found no return (a refusal, or a reply without one) keeps the way back.
   if (!saleReturn) {
     return (
-      <ScreenContainer statusBarStyle="light" testID="screen-SaleReturnView">
-        <DetailHeader
-          colors={HEADER_COLORS}
-          title="Sale Return Details"
-          onBack={() => navigation.goBack()}
-          number={undefined}
-          numberTestID="return-no"
-          dateLine={undefined}
-          dateTestID="return-date"
-        />
-        <View style={styles.center}>
-          <Text style={styles.notFound} testID="return-not-found">
-            Sale return not found
-          </Text>
-        </View>
-      </ScreenContainer>
+      <NotFoundFrame
+        testID="screen-SaleReturnView"
+        text="Sale return not found"
+        textTestID="return-not-found"
+        header={
+          <DetailHeader
+            colors={HEADER_COLORS}
+            title="Sale Return Details"
+            onBack={() => navigation.goBack()}
+            number={undefined}
+            numberTestID="return-no"
+            dateLine={undefined}
+            dateTestID="return-date"
+          />
+        }
+      />
     );
   }
 
@@ -140,7 +141,5 @@ export function SaleReturnViewScreen({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textSecondary },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.sm },
 });

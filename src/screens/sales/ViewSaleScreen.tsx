@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SalesStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components/frame';
 import { DATE_PATTERNS } from '@/lib/dates';
 import { SalesService } from '@/services/SalesService';
 import type { Sale } from '@/services/sales/types';
-import { COLORS, FONTS, SPACING } from '@/theme';
+import { COLORS, SPACING } from '@/theme';
 
 import {
   DetailHeader,
@@ -14,6 +14,7 @@ import {
   DetailLineList,
   DetailSection,
   LoadingFrame,
+  NotFoundFrame,
   useDetailRecord,
   type DetailConfig,
 } from '@/components/register';
@@ -48,22 +49,22 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
   // A read that found no sale (a refusal, or a reply without one) keeps the way back.
   if (!sale) {
     return (
-      <ScreenContainer statusBarStyle="light" testID="screen-ViewSale">
-        <DetailHeader
-          colors={HEADER_COLORS}
-          title="Sale Details"
-          onBack={() => navigation.goBack()}
-          number={undefined}
-          numberTestID="sale-invoice-no"
-          dateLine={undefined}
-          dateTestID="sale-date"
-        />
-        <View style={styles.center}>
-          <Text style={styles.notFound} testID="sale-not-found">
-            Sale not found
-          </Text>
-        </View>
-      </ScreenContainer>
+      <NotFoundFrame
+        testID="screen-ViewSale"
+        text="Sale not found"
+        textTestID="sale-not-found"
+        header={
+          <DetailHeader
+            colors={HEADER_COLORS}
+            title="Sale Details"
+            onBack={() => navigation.goBack()}
+            number={undefined}
+            numberTestID="sale-invoice-no"
+            dateLine={undefined}
+            dateTestID="sale-date"
+          />
+        }
+      />
     );
   }
 
@@ -164,7 +165,5 @@ export function ViewSaleScreen({ navigation, route }: SalesStackScreenProps<'Vie
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textSecondary },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.sm },
 });
