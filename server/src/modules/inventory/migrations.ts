@@ -46,4 +46,11 @@ export const inventoryMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The low-stock page now walks the batches' index that holds the name order too.
+    version: 3,
+    up(db) {
+      db.exec('DROP INDEX IF EXISTS stock_batches_by_quantity');
+    },
+  },
 ];

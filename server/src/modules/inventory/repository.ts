@@ -176,13 +176,24 @@ export function inventoryRepository(db: Db) {
       return { rows, total };
     },
 
-    /** The batches at or below their reorder level, emptiest first. */
+    /**
+     * The batches at or below their reorder level, emptiest first, then by product name. The walk
+     * goes through the index in that order (each batch keeps its product's name) and stops once the
+     * page is full, or past the highest level in scope, above which no batch is low.
+     */
     listLowStock(session: RecordScope, page: Omit<PageRequest, 'search'>): InventoryBatchRecord[] {
       const scope = scoped(session, { alias: 'b' });
+      const levels = scoped(session, { alias: 'l' });
       return db
         .prepare<Record<string, unknown>, InventoryBatchRecord>(
-          `${BATCH_SELECT} WHERE ${scope.sql} AND ${LOW}
-            ORDER BY b.current_quantity, p.product_name COLLATE NOCASE, b.id LIMIT @limit OFFSET @offset`,
+          `${BATCH_COLUMNS}
+             FROM stock_batches b INDEXED BY stock_batches_low_first
+             CROSS JOIN products p ON p.id = b.product_id
+             LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+            WHERE ${scope.sql} AND ${LOW}
+              AND b.current_quantity <= MAX(@defaultLevel,
+                (SELECT COALESCE(MAX(l.reorder_level), 0) FROM stock_reorder_levels l WHERE ${levels.sql}))
+            ORDER BY b.current_quantity, b.sort_name COLLATE NOCASE, b.id LIMIT @limit OFFSET @offset`,
         )
         .all({
           ...scope.params,

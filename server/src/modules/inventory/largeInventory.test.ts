@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+
+import { call, MG_ROAD, signInDemoStaff, startTestServer } from '../../testing/testApp';
+import { DEMO } from '../tenancy';
+
+import type { InventoryBatchRecord } from './repository';
+import { DEFAULT_REORDER_LEVEL } from './rules';
+
+// Enough batches that the lists walk their indexes and stop with the page, checked against an
+// outright sort of every match.
+let large: FastifyInstance;
+let manager: string;
+
+const tenant = DEMO.tenantId;
+const business = DEMO.businesses.mgRoad;
+
+beforeAll(async () => {
+  large = await startTestServer();
+  ({ manager } = await signInDemoStaff(large));
+  const at = new Date().toISOString();
+  const addProduct = large.db.prepare(
+    `INSERT INTO products (tenant_id, product_name, brand_name, generic_name, base_unit, pack_type, created_at)
+     VALUES (@tenant, @name, @brand, @generic, 'Tablet', 'Strip', @at)`,
+  );
+  const addBatch = large.db.prepare(
+    `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, expiry_date, base_unit, pack_type,
+       purchased_unit, current_quantity, created_at, updated_at)
+     VALUES (@tenant, @business, @product, @batch, @expiry, 'Tablet', 'Strip', 'Strip', @quantity, @at, @at)`,
+  );
+  const setLevel = large.db.prepare(
+    `INSERT INTO stock_reorder_levels (tenant_id, business_id, product_id, reorder_level)
+     VALUES (@tenant, @business, @product, @level)`,
+  );
+  for (let n = 0; n < 160; n += 1) {
+    // Names out of id order, two alike but for case; quantities tied at nothing and just around the levels.
+    const name = n === 5 ? 'quorvex 100' : `Quorvex ${String((n * 37) % 160).padStart(3, '0')}`;
+    const product = Number(
+      addProduct.run({
+        tenant,
+        name,
+        brand: n % 7 === 0 ? 'Vexo' : null,
+        generic: n % 11 === 0 ? 'Quorvamine' : null,
+        at,
+      }).lastInsertRowid,
+    );
+    if (n % 5 === 0) setLevel.run({ tenant, business, product, level: [0, 10, 120, 45][(n / 5) % 4] });
+    [0, 1, 2].forEach((index) =>
+      addBatch.run({
+        tenant,
+        business: index === 2 && n % 3 === 0 ? DEMO.businesses.indiranagar : business,
+        product,
+        batch: `QV${n}-${index}`,
+        expiry: index === 1 ? null : `2028-0${1 + ((n + index) % 9)}-01`,
+        quantity: [0, (n * 13) % 140, n % 4 === 0 ? 0 : 50 + (n % 3)][index],
+        at,
+      }),
+    );
+  }
+});
+
+afterAll(async () => {
+  await large.close();
+});
+
+async function get(url: string, query: Record<string, string>) {
+  const reply = await call(large, manager, { method: 'GET', url: `/api${url}`, query, headers: MG_ROAD });
+  expect(reply.statusCode).toBe(200);
+  return reply.json().data;
+}
+
+interface Row {
+  id: number;
+  batch_no: string;
+  product_name: string;
+  current_quantity: number;
+  reorder_level: number | null;
+}
+
+/** Every batch of the shop with its product's name and level, in no order. */
+function shopBatches(): Row[] {
+  return large.db
+    .prepare(
+      `SELECT b.id, b.batch_no, p.product_name, b.current_quantity, r.reorder_level
+         FROM stock_batches b JOIN products p ON p.id = b.product_id
+         LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+        WHERE b.business_id = @business`,
+    )
+    .all({ business }) as Row[];
+}
+
+const byName = (a: string, b: string) => {
+  const [x, y] = [a.toLowerCase(), b.toLowerCase()];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+/** The low-stock list sorted outright: emptiest first, then by name, then by id. */
+function expectedLowStock(): string[] {
+  return shopBatches()
+    .filter((row) => row.current_quantity <= (row.reorder_level || DEFAULT_REORDER_LEVEL))
+    .sort(
+      (a, b) =>
+        a.current_quantity - b.current_quantity || byName(a.product_name, b.product_name) || a.id - b.id,
+    )
+    .map((row) => row.batch_no);
+}
+
+async function lowStockPages(perPage: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let page = 1; page < 100; page += 1) {
+    const rows = (await get('/inventory/low-stock', {
+      page: String(page),
+      per_page: String(perPage),
+    })) as InventoryBatchRecord[];
+    if (rows.length === 0) break;
+    seen.push(...rows.map((row) => row.batch_no));
+  }
+  return seen;
+}
+
+describe('GET /inventory/low-stock on a large shop', () => {
+  it.each([7, 50, 100])('pages through every low batch in order, %i a page', async (perPage) => {
+    const want = expectedLowStock();
+    // Sold-out batches tie on their stock, and one level sits above the default.
+    expect(want.length).toBeGreaterThan(150);
+    expect(want).toEqual(expect.arrayContaining(['QV30-1', 'QV10-2']));
+    expect(await lowStockPages(perPage)).toEqual(want);
+  });
+
+  it('keeps the name order as products are renamed and batches added or moved to another product', async () => {
+    const id = (name: string) =>
+      (large.db.prepare('SELECT id FROM products WHERE product_name = ?').get(name) as { id: number }).id;
+    const at = new Date().toISOString();
+    large.db
+      .prepare("UPDATE products SET product_name = 'Aaron Quorvex' WHERE id = ?")
+      .run(id('Quorvex 150'));
+    large.db
+      .prepare(
+        `UPDATE stock_batches SET product_id = @product WHERE batch_no = 'QV3-0' AND business_id = @business`,
+      )
+      .run({ product: id('Quorvex 001'), business });
+    large.db
+      .prepare(
+        `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, base_unit, pack_type,
+           purchased_unit, current_quantity, created_at, updated_at)
+         VALUES (@tenant, @business, @product, 'QV-NEW', 'Tablet', 'Strip', 'Strip', 0, @at, @at)`,
+      )
+      .run({ tenant, business, product: id('Quorvex 002'), at });
+
+    const first = (await get('/inventory/low-stock', { per_page: '1' })) as InventoryBatchRecord[];
+    expect(first[0].product_name).toBe('Aaron Quorvex');
+    expect(await lowStockPages(50)).toEqual(expectedLowStock());
+    const kept = large.db
+      .prepare(
+        `SELECT COUNT(*) AS wrong FROM stock_batches b JOIN products p ON p.id = b.product_id
+          WHERE b.sort_name <> p.product_name`,
+      )
+      .get() as { wrong: number };
+    expect(kept.wrong).toBe(0);
+  });
+});
