@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import type { Session } from '../../http/auth';
+import { changeCount } from '../../http/keptReply';
 import { scopedToTenant } from '../../http/scope';
 import { trigramPhrase } from '../../http/paging';
 import { fromPaise, toPaise } from '../../lib/paise';
@@ -90,7 +91,15 @@ function writeParams(fields: ProductFields) {
   };
 }
 
+/** With more matches than this, the page is read by walking the name index rather than sorted. */
+const SORT_MATCHES_UP_TO = 150;
+
+/** Kept short-text counts: one and two letters are a few thousand texts at most per tenant. */
+const KEPT_COUNTS = 5000;
+
 export function productRepository(db: Db) {
+  const catalogueVersion = changeCount(db, ['products']);
+  const shortCounts = new Map<string, { version: number; total: number }>();
   const find = (scope: Scope, id: number): ProductRecord | undefined => {
     const tenant = scopedToTenant(scope, 'p');
     const row = db
@@ -105,34 +114,58 @@ export function productRepository(db: Db) {
     find,
 
     /**
-     * One page of the tenant's products whose names or maker hold the text, any letter case: from
-     * three letters on through the catalogue's trigram index, a shorter text row by row.
+     * One page of the tenant's products whose names or maker hold the text, any letter case, in name
+     * order: from three letters on through the catalogue's trigram index, a shorter text row by row.
+     * Many matches are read by walking the name index until the page is full, few are sorted
+     * outright. A short text's count, which reads every product, is kept until the catalogue changes.
      */
     search(scope: Scope, name: string, paging: Paging): { rows: ProductRecord[]; total: number } {
       const tenant = scopedToTenant(scope, 'p');
-      const indexed = [...name].length >= 3;
-      const from = indexed
-        ? 'catalogue_search found CROSS JOIN products p ON p.id = found.rowid'
-        : 'products p';
-      const where = indexed
-        ? `WHERE catalogue_search MATCH @phrase AND ${tenant.sql}`
-        : `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
+      const limits = { limit: paging.perPage, offset: paging.offset };
+      const byName = `ORDER BY p.product_name COLLATE NOCASE, p.id LIMIT @limit OFFSET @offset`;
+      if ([...name].length >= 3) {
+        const [found, total] = db
+          .prepare<Record<string, unknown>, [string, number]>(
+            `SELECT json_group_array(p.id), COUNT(*)
+               FROM catalogue_search found CROSS JOIN products p ON p.id = found.rowid
+              WHERE catalogue_search MATCH @phrase AND ${tenant.sql}`,
+          )
+          .raw()
+          .get({ ...tenant.params, phrase: trigramPhrase(name) }) as [string, number];
+        if (total === 0) return { rows: [], total };
+        const rows = db
+          .prepare<Record<string, unknown>, ProductRow>(
+            total > SORT_MATCHES_UP_TO
+              ? `SELECT ${COLUMNS} FROM products p INDEXED BY products_by_tenant_name
+                  WHERE ${tenant.sql} AND p.id IN (SELECT value FROM json_each(@found)) ${byName}`
+              : `SELECT ${COLUMNS} FROM json_each(@found) m CROSS JOIN products p ON p.id = m.value ${byName}`,
+          )
+          .all({ ...tenant.params, found, ...limits });
+        return { rows: rows.map(toRecord), total };
+      }
+      const where = `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
           OR p.generic_name LIKE @pattern ESCAPE '\\' OR p.brand_name LIKE @pattern ESCAPE '\\'
           OR p.manufacturer LIKE @pattern ESCAPE '\\')`;
-      const params = indexed
-        ? { ...tenant.params, phrase: trigramPhrase(name) }
-        : { ...tenant.params, name, pattern: containsPattern(name) };
-      const { total } = db
-        .prepare<Record<string, unknown>, { total: number }>(`SELECT COUNT(*) AS total FROM ${from} ${where}`)
-        .get(params) as { total: number };
+      const params = { ...tenant.params, name, pattern: containsPattern(name) };
       const rows = db
         .prepare<Record<string, unknown>, ProductRow>(
-          `SELECT ${COLUMNS} FROM ${from} ${where}
-            ORDER BY p.product_name COLLATE NOCASE, p.id
-            LIMIT @limit OFFSET @offset`,
+          `SELECT ${COLUMNS} FROM products p INDEXED BY products_by_tenant_name ${where} ${byName}`,
         )
-        .all({ ...params, limit: paging.perPage, offset: paging.offset });
-      return { rows: rows.map(toRecord), total };
+        .all({ ...params, ...limits });
+      const key = `${scope.tenantId}:${name}`;
+      const version = catalogueVersion();
+      let kept = shortCounts.get(key);
+      if (kept?.version !== version) {
+        const { total } = db
+          .prepare<Record<string, unknown>, { total: number }>(
+            `SELECT COUNT(*) AS total FROM products p ${where}`,
+          )
+          .get(params) as { total: number };
+        if (shortCounts.size >= KEPT_COUNTS) shortCounts.clear();
+        kept = { version, total };
+        shortCounts.set(key, kept);
+      }
+      return { rows: rows.map(toRecord), total: kept.total };
     },
 
     create(scope: Scope, fields: ProductFields, at: string): ProductRecord {
