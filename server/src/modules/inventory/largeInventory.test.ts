@@ -56,6 +56,13 @@ beforeAll(async () => {
       }),
     );
   }
+  // Found by its batch number alone: its product's other batch does not match.
+  const other = Number(
+    addProduct.run({ tenant, name: 'Aspirin 75', brand: null, generic: null, at }).lastInsertRowid,
+  );
+  for (const batch of ['QUORVEX-X1', 'ASP-2']) {
+    addBatch.run({ tenant, business, product: other, batch, expiry: null, quantity: 5, at });
+  }
 });
 
 afterAll(async () => {
@@ -72,6 +79,9 @@ interface Row {
   id: number;
   batch_no: string;
   product_name: string;
+  brand_name: string | null;
+  generic_name: string | null;
+  expiry_date: string | null;
   current_quantity: number;
   reorder_level: number | null;
 }
@@ -80,7 +90,8 @@ interface Row {
 function shopBatches(): Row[] {
   return large.db
     .prepare(
-      `SELECT b.id, b.batch_no, p.product_name, b.current_quantity, r.reorder_level
+      `SELECT b.id, b.batch_no, p.product_name, p.brand_name, p.generic_name, b.expiry_date,
+              b.current_quantity, r.reorder_level
          FROM stock_batches b JOIN products p ON p.id = b.product_id
          LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
         WHERE b.business_id = @business`,
@@ -156,5 +167,60 @@ describe('GET /inventory/low-stock on a large shop', () => {
       )
       .get() as { wrong: number };
     expect(kept.wrong).toBe(0);
+  });
+});
+
+/** The inventory search sorted outright: by name, soonest expiry first (none last), then by id. */
+function expectedInventory(text: string): string[] {
+  const holds = (value: string | null) => (value ?? '').toLowerCase().includes(text.toLowerCase());
+  return shopBatches()
+    .filter(
+      (row) =>
+        holds(row.product_name) || holds(row.brand_name) || holds(row.generic_name) || holds(row.batch_no),
+    )
+    .sort(
+      (a, b) =>
+        byName(a.product_name, b.product_name) ||
+        Number(a.expiry_date === null) - Number(b.expiry_date === null) ||
+        (a.expiry_date ?? '').localeCompare(b.expiry_date ?? '') ||
+        a.id - b.id,
+    )
+    .map((row) => row.batch_no);
+}
+
+async function inventoryPages(text: string, perPage: number) {
+  const seen: string[] = [];
+  const totals = new Set<number>();
+  for (let page = 1; page < 100; page += 1) {
+    const body = (await get('/inventory/list', {
+      name: text,
+      page: String(page),
+      per_page: String(perPage),
+    })) as { data: InventoryBatchRecord[]; total: number };
+    totals.add(body.total);
+    if (body.data.length === 0) break;
+    seen.push(...body.data.map((row) => row.batch_no));
+  }
+  return { seen, totals: [...totals] };
+}
+
+describe('GET /inventory/list on a large shop', () => {
+  it.each([
+    ['many products match, one more batch by its number', 'quorvex', 50],
+    ['a few products match', 'vex 01', 4],
+    ['only batch numbers match', 'qv1', 40],
+    ['a brand matches', 'vexo', 20],
+    ['a generic name matches', 'quorvam', 100],
+    ['nothing is typed', '', 100],
+  ])('pages through every match in order when %s', async (_case, text, perPage) => {
+    const want = expectedInventory(text);
+    expect(want.length).toBeGreaterThan(0);
+    const { seen, totals } = await inventoryPages(text, perPage);
+    expect(seen).toEqual(want);
+    expect(totals).toEqual([want.length]);
+  });
+
+  it('finds nothing, and counts nothing, for a text no batch holds', async () => {
+    expect(await inventoryPages('zzqx', 50)).toEqual({ seen: [], totals: [0] });
   });
 });

@@ -129,6 +129,11 @@ const MATCHED = `SELECT s.id FROM stock_batches s
    WHERE s.product_id IN (SELECT rowid FROM catalogue_search WHERE catalogue_search MATCH @names)
   UNION SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase`;
 
+const NAMED = 'SELECT rowid FROM catalogue_search WHERE catalogue_search MATCH @names';
+
+/** With more matching batches than this, the page is read by walking the name index rather than sorted. */
+const SORT_MATCHES_UP_TO = 150;
+
 const indexed = (search: string) => [...search].length >= 3;
 
 /** Batches, reorder levels and adjustments, each read within the tenant and businesses of the scope given. */
@@ -142,19 +147,34 @@ export function inventoryRepository(db: Db) {
       const scope = scoped(session, { alias: 'b' });
       const params = { ...scope.params, ...searchParams(page.search) };
       if (indexed(page.search)) {
-        const rows = db
-          .prepare<Record<string, unknown>, InventoryBatchRecord>(
-            `${BATCH_COLUMNS}
-               FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id
-               JOIN products p ON p.id = b.product_id
-               LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
-              WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
-          )
-          .all({ ...params, limit: page.perPage, offset: page.offset });
+        // The batches of the products found, and those found by their number whose product was not.
         const total = count(
-          `SELECT COUNT(*) AS total FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id WHERE ${scope.sql}`,
+          `SELECT (SELECT COUNT(*) FROM stock_batches b INDEXED BY stock_batches_of_business
+                    WHERE ${scope.sql} AND b.product_id IN (${NAMED}))
+                + (SELECT COUNT(*) FROM batch_search f CROSS JOIN stock_batches b ON b.id = f.rowid
+                    WHERE batch_search MATCH @phrase AND ${scope.sql} AND b.product_id NOT IN (${NAMED})) AS total`,
           params,
         );
+        if (total === 0) return { rows: [], total };
+        // Few matches are sorted outright; many are read by walking the products in name order
+        // (CROSS JOIN keeps it) until the page is full.
+        const rows = db
+          .prepare<Record<string, unknown>, InventoryBatchRecord>(
+            total > SORT_MATCHES_UP_TO
+              ? `${BATCH_COLUMNS}
+                  FROM products p INDEXED BY products_by_tenant_name
+                  CROSS JOIN stock_batches b INDEXED BY stock_batches_of_business ON b.product_id = p.id
+                  LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+                 WHERE p.tenant_id = @scopeTenantId AND ${scope.sql}
+                   AND (p.id IN (${NAMED}) OR b.id IN (SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase))
+                 ${BATCH_ORDER} LIMIT @limit OFFSET @offset`
+              : `${BATCH_COLUMNS}
+                  FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id
+                  JOIN products p ON p.id = b.product_id
+                  LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+                 WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
+          )
+          .all({ ...params, limit: page.perPage, offset: page.offset });
         return { rows, total };
       }
       const where = `WHERE ${scope.sql} AND ${BATCH_SEARCH}`;
