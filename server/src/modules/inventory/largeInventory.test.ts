@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { migrate } from '../../db';
 import { call, MG_ROAD, signInDemoStaff, startTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
+import { inventoryMigrations } from './migrations';
 import type { InventoryBatchRecord } from './repository';
 import { DEFAULT_REORDER_LEVEL } from './rules';
 
@@ -222,5 +224,121 @@ describe('GET /inventory/list on a large shop', () => {
 
   it('finds nothing, and counts nothing, for a text no batch holds', async () => {
     expect(await inventoryPages('zzqx', 50)).toEqual({ seen: [], totals: [0] });
+  });
+});
+
+describe('GET /stock-adjustments on a large shop', () => {
+  beforeAll(() => {
+    const batches = large.db
+      .prepare(
+        `SELECT id, product_id, batch_no FROM stock_batches WHERE business_id = @business AND batch_no LIKE 'QV%'
+          ORDER BY id`,
+      )
+      .all({ business }) as { id: number; product_id: number; batch_no: string }[];
+    const user = large.db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').pluck().get() as number;
+    const add = large.db.prepare(
+      `INSERT INTO stock_adjustments (tenant_id, business_id, stock_batch_id, product_id, batch_no, adjustment_type,
+         quantity, reason, quantity_before, quantity_after, adjusted_by, adjusted_by_name, adjusted_at)
+       VALUES (@tenant, @business, @batch, @product, @batchNo, 'add', 1, @reason, 0, 1, @user, @by, @at)`,
+    );
+    for (let n = 0; n < 320; n += 1) {
+      const batch = batches[(n * 7) % batches.length];
+      add.run({
+        tenant,
+        business,
+        batch: batch.id,
+        product: batch.product_id,
+        batchNo: batch.batch_no,
+        reason: n % 9 === 0 ? 'Damaged in the monsoon' : 'Correction',
+        user,
+        by: n % 13 === 0 ? 'Monika Rao' : 'Ravi Kumar',
+        // Times out of id order, some tied.
+        at: `2026-0${1 + ((n * 5) % 9)}-1${n % 10}T10:00:00.000Z`,
+      });
+    }
+  });
+
+  interface Adjusted {
+    id: number;
+    product_name: string;
+    batch_no: string;
+    reason: string;
+    adjusted_by_name: string;
+    adjusted_at: string;
+  }
+
+  /** The shop's adjustments that hold the text, newest first, sorted outright. */
+  function expectedAdjustments(text: string): number[] {
+    const holds = (value: string) => value.toLowerCase().includes(text.toLowerCase());
+    const rows = large.db
+      .prepare(
+        `SELECT a.id, p.product_name, a.batch_no, a.reason, a.adjusted_by_name, a.adjusted_at
+           FROM stock_adjustments a JOIN products p ON p.id = a.product_id WHERE a.business_id = @business`,
+      )
+      .all({ business }) as Adjusted[];
+    return rows
+      .filter(
+        (row) =>
+          holds(row.product_name) || holds(row.batch_no) || holds(row.reason) || holds(row.adjusted_by_name),
+      )
+      .sort((a, b) => b.adjusted_at.localeCompare(a.adjusted_at) || b.id - a.id)
+      .map((row) => row.id);
+  }
+
+  async function adjustmentPages(text: string, perPage: number) {
+    const seen: number[] = [];
+    const totals = new Set<number>();
+    for (let page = 1; page < 100; page += 1) {
+      const body = (await get('/stock-adjustments', {
+        name: text,
+        page: String(page),
+        per_page: String(perPage),
+      })) as { data: { id: number }[]; total: number };
+      totals.add(body.total);
+      if (body.data.length === 0) break;
+      seen.push(...body.data.map((row) => row.id));
+    }
+    return { seen, totals: [...totals] };
+  }
+
+  it.each([
+    ['many match by the product', 'quorvex', 50],
+    ['a few match by the reason', 'monsoon', 10],
+    ['a few match by who adjusted', 'monika', 7],
+    ['batch numbers match', 'qv1', 30],
+    ['one letter matches', 'm', 50],
+    ['nothing is typed', '', 100],
+  ])('pages through every match newest first when %s', async (_case, text, perPage) => {
+    const want = expectedAdjustments(text);
+    expect(want.length).toBeGreaterThan(0);
+    const { seen, totals } = await adjustmentPages(text, perPage);
+    expect(seen).toEqual(want);
+    expect(totals).toEqual([want.length]);
+  });
+
+  it('finds an adjustment by its product’s new name once renamed, and by no other', async () => {
+    const product = large.db
+      .prepare(`SELECT product_id FROM stock_adjustments ORDER BY id DESC LIMIT 1`)
+      .pluck()
+      .get() as number;
+    large.db.prepare("UPDATE products SET product_name = 'Zyphrane 5' WHERE id = ?").run(product);
+    const found = await adjustmentPages('zyphrane', 50);
+    expect(found.seen).toEqual(expectedAdjustments('zyphrane'));
+    expect(found.seen.length).toBeGreaterThan(0);
+    expect((await adjustmentPages('quorvex', 50)).seen).toEqual(expectedAdjustments('quorvex'));
+    expect(await adjustmentPages('zzqx', 50)).toEqual({ seen: [], totals: [0] });
+  });
+
+  it('fills the index from the adjustments already stored when a database first gets it', async () => {
+    large.db.exec(`
+      DROP TRIGGER adjustment_search_insert;
+      DROP TRIGGER adjustment_search_update;
+      DROP TRIGGER adjustment_search_delete;
+      DROP TRIGGER adjustment_search_rename;
+      DROP TABLE adjustment_search;
+      DELETE FROM schema_migrations WHERE module = 'inventory' AND version = 4;
+    `);
+    migrate(large.db, 'inventory', inventoryMigrations);
+    expect((await adjustmentPages('quorvex', 50)).seen).toEqual(expectedAdjustments('quorvex'));
   });
 });

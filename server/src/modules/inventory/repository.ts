@@ -102,13 +102,16 @@ const BATCH_SEARCH = `(@search = '' OR p.product_name LIKE @pattern ESCAPE '\\'
 
 const LOW = `b.current_quantity <= COALESCE(NULLIF(r.reorder_level, 0), @defaultLevel)`;
 
-const ADJUSTMENT_SELECT = `
+const ADJUSTMENT_COLUMNS = `
   SELECT a.id, a.tenant_id, a.business_id, a.stock_batch_id, a.product_id, p.product_name, b.base_unit,
          a.batch_no, b.expiry_date, a.adjustment_type, a.quantity, a.reason, a.quantity_before,
-         a.quantity_after, a.adjusted_by, a.adjusted_by_name, a.adjusted_at
-    FROM stock_adjustments a
+         a.quantity_after, a.adjusted_by, a.adjusted_by_name, a.adjusted_at`;
+
+const ADJUSTMENT_JOINS = `
     JOIN stock_batches b ON b.id = a.stock_batch_id
     JOIN products p ON p.id = a.product_id`;
+
+const ADJUSTMENT_SELECT = `${ADJUSTMENT_COLUMNS} FROM stock_adjustments a ${ADJUSTMENT_JOINS}`;
 
 const ADJUSTMENT_SEARCH = `(@search = '' OR p.product_name LIKE @pattern ESCAPE '\\'
   OR a.batch_no LIKE @pattern ESCAPE '\\' OR a.reason LIKE @pattern ESCAPE '\\'
@@ -269,16 +272,39 @@ export function inventoryRepository(db: Db) {
         .get({ ...scope.params, id });
     },
 
-    /** One page of the adjustments in scope, newest first, with the count of all that match. */
+    /**
+     * One page of the adjustments in scope, newest first, with the count of all that match. From
+     * three letters on the matches come from the trigram index: many are read by walking the
+     * business's index newest first until the page is full, few are sorted outright.
+     */
     listAdjustments(session: RecordScope, page: PageRequest) {
       const scope = scoped(session, { alias: 'a' });
       const params = { ...scope.params, ...searchParams(page.search) };
+      const limits = { limit: page.perPage, offset: page.offset };
+      const newest = 'ORDER BY a.adjusted_at DESC, a.id DESC LIMIT @limit OFFSET @offset';
+      if (indexed(page.search)) {
+        const total = count(
+          `SELECT COUNT(*) AS total FROM adjustment_search f CROSS JOIN stock_adjustments a ON a.id = f.rowid
+            WHERE adjustment_search MATCH @phrase AND ${scope.sql}`,
+          params,
+        );
+        if (total === 0) return { rows: [], total };
+        const found = 'SELECT rowid FROM adjustment_search WHERE adjustment_search MATCH @phrase';
+        const rows = db
+          .prepare<Record<string, unknown>, AdjustmentRecord>(
+            total > SORT_MATCHES_UP_TO
+              ? `${ADJUSTMENT_COLUMNS} FROM stock_adjustments a INDEXED BY stock_adjustments_by_business
+                  ${ADJUSTMENT_JOINS} WHERE ${scope.sql} AND +a.id IN (${found}) ${newest}`
+              : `${ADJUSTMENT_COLUMNS} FROM (${found}) f CROSS JOIN stock_adjustments a ON a.id = f.rowid
+                  ${ADJUSTMENT_JOINS} WHERE ${scope.sql} ${newest}`,
+          )
+          .all({ ...params, ...limits });
+        return { rows, total };
+      }
       const where = `WHERE ${scope.sql} AND ${ADJUSTMENT_SEARCH}`;
       const rows = db
-        .prepare<Record<string, unknown>, AdjustmentRecord>(
-          `${ADJUSTMENT_SELECT} ${where} ORDER BY a.adjusted_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: page.perPage, offset: page.offset });
+        .prepare<Record<string, unknown>, AdjustmentRecord>(`${ADJUSTMENT_SELECT} ${where} ${newest}`)
+        .all({ ...params, ...limits });
       // Every adjustment has its product, so only a search needs the join to count.
       const total =
         page.search === ''
