@@ -182,4 +182,15 @@ export const stockMigrations: Migration[] = [
     `);
     },
   },
+  {
+    // The batches with stock by their number in any letter case: one or two letters typed at the
+    // counter find the numbers that begin with them through it.
+    version: 7,
+    up(db) {
+      db.exec(`
+      CREATE INDEX IF NOT EXISTS stock_batches_in_stock_by_number
+        ON stock_batches (business_id, tenant_id, batch_no COLLATE NOCASE) WHERE current_quantity > 0;
+    `);
+    },
+  },
 ];
