@@ -67,6 +67,30 @@ function toRecord(row: ProductRow): ProductRecord {
   };
 }
 
+const flag = (column: string) => `json(CASE WHEN ${column} = 1 THEN 'true' ELSE 'false' END)`;
+
+/**
+ * A product `p` as `toRecord` makes it, written as JSON by the database: a page goes out as the
+ * text SQLite writes, since turning its rows into records and back into JSON cost more than finding
+ * them. The units are the base unit and the pack type, each once and never empty.
+ */
+const PRODUCT_JSON = `json_object('id', p.id, 'tenant_id', p.tenant_id, 'product_name', p.product_name,
+  'display_name', p.display_name, 'generic_name', p.generic_name, 'brand_name', p.brand_name,
+  'manufacturer', p.manufacturer, 'description', p.description, 'category', p.category,
+  'subcategory', p.subcategory, 'product_type', p.product_type,
+  'requires_prescription', ${flag('p.requires_prescription')}, 'base_unit', p.base_unit,
+  'pack_type', p.pack_type, 'pack_size', p.pack_size, 'hsn_code', p.hsn_code, 'gst_percent', p.gst_percent,
+  'allow_loose_sale', ${flag('p.allow_loose_sale')}, 'is_discontinued', ${flag('p.is_discontinued')},
+  'created_at', p.created_at, 'updated_at', COALESCE(p.updated_at, p.created_at), 'schedule', p.drug_schedule,
+  'purchase_price', p.purchase_price_paise / 100.0, 'mrp', p.mrp_paise / 100.0,
+  'allowed_units', CASE
+    WHEN p.base_unit = '' THEN CASE WHEN p.pack_type = '' THEN json_array() ELSE json_array(p.pack_type) END
+    WHEN p.pack_type = '' OR p.pack_type = p.base_unit THEN json_array(p.base_unit)
+    ELSE json_array(p.base_unit, p.pack_type) END)`;
+
+/** The products the query gives, in its order, as one JSON list. */
+const listJson = (query: string) => `SELECT json_group_array(json(record)) FROM (${query})`;
+
 function writeParams(fields: ProductFields) {
   return {
     product_name: fields.product_name,
@@ -119,7 +143,7 @@ export function productRepository(db: Db) {
      * Many matches are read by walking the name index until the page is full, few are sorted
      * outright. A short text's count, which reads every product, is kept until the catalogue changes.
      */
-    search(scope: Scope, name: string, paging: Paging): { rows: ProductRecord[]; total: number } {
+    search(scope: Scope, name: string, paging: Paging): { rows: string; total: number } {
       const tenant = scopedToTenant(scope, 'p');
       const limits = { limit: paging.perPage, offset: paging.offset };
       const byName = `ORDER BY p.product_name COLLATE NOCASE, p.id LIMIT @limit OFFSET @offset`;
@@ -132,26 +156,33 @@ export function productRepository(db: Db) {
           )
           .raw()
           .get({ ...tenant.params, phrase: trigramPhrase(name) }) as [string, number];
-        if (total === 0) return { rows: [], total };
+        if (total === 0) return { rows: '[]', total };
         const rows = db
-          .prepare<Record<string, unknown>, ProductRow>(
-            total > SORT_MATCHES_UP_TO
-              ? `SELECT ${COLUMNS} FROM products p INDEXED BY products_by_tenant_name
-                  WHERE ${tenant.sql} AND p.id IN (SELECT value FROM json_each(@found)) ${byName}`
-              : `SELECT ${COLUMNS} FROM json_each(@found) m CROSS JOIN products p ON p.id = m.value ${byName}`,
+          .prepare(
+            listJson(
+              total > SORT_MATCHES_UP_TO
+                ? `SELECT ${PRODUCT_JSON} AS record FROM products p INDEXED BY products_by_tenant_name
+                    WHERE ${tenant.sql} AND p.id IN (SELECT value FROM json_each(@found)) ${byName}`
+                : `SELECT ${PRODUCT_JSON} AS record FROM json_each(@found) m CROSS JOIN products p ON p.id = m.value
+                    ${byName}`,
+            ),
           )
-          .all({ ...tenant.params, found, ...limits });
-        return { rows: rows.map(toRecord), total };
+          .pluck()
+          .get({ ...tenant.params, found, ...limits }) as string;
+        return { rows, total };
       }
       const where = `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
           OR p.generic_name LIKE @pattern ESCAPE '\\' OR p.brand_name LIKE @pattern ESCAPE '\\'
           OR p.manufacturer LIKE @pattern ESCAPE '\\')`;
       const params = { ...tenant.params, name, pattern: containsPattern(name) };
       const rows = db
-        .prepare<Record<string, unknown>, ProductRow>(
-          `SELECT ${COLUMNS} FROM products p INDEXED BY products_by_tenant_name ${where} ${byName}`,
+        .prepare(
+          listJson(
+            `SELECT ${PRODUCT_JSON} AS record FROM products p INDEXED BY products_by_tenant_name ${where} ${byName}`,
+          ),
         )
-        .all({ ...params, ...limits });
+        .pluck()
+        .get({ ...params, ...limits }) as string;
       const key = `${scope.tenantId}:${name}`;
       const version = catalogueVersion();
       let kept = shortCounts.get(key);
@@ -165,7 +196,7 @@ export function productRepository(db: Db) {
         kept = { version, total };
         shortCounts.set(key, kept);
       }
-      return { rows: rows.map(toRecord), total: kept.total };
+      return { rows, total: kept.total };
     },
 
     create(scope: Scope, fields: ProductFields, at: string): ProductRecord {
