@@ -342,3 +342,29 @@ describe('GET /stock-adjustments on a large shop', () => {
     expect((await adjustmentPages('quorvex', 50)).seen).toEqual(expectedAdjustments('quorvex'));
   });
 });
+
+describe('a batch as the inventory lists it', () => {
+  it('is the same record, field for field and in the same order, as the low-stock list gives', async () => {
+    large.db
+      .exec(`UPDATE stock_batches SET mrp_paise = 3050 + id, purchase_price_paise = 2000, rack_number = 'A1'
+      WHERE id % 3 = 0`);
+    const low = (await get('/inventory/low-stock', { per_page: '100' })) as InventoryBatchRecord[];
+    const listed = new Map<number, InventoryBatchRecord>();
+    for (const text of ['', 'quorvex']) {
+      for (let page = 1; page < 20; page += 1) {
+        const body = (await get('/inventory/list', { name: text, page: String(page), per_page: '100' })) as {
+          data: InventoryBatchRecord[];
+        };
+        if (body.data.length === 0) break;
+        for (const row of body.data) listed.set(row.id, row);
+      }
+    }
+    // With a level of its own and without, priced and not.
+    expect(new Set(low.map((row) => row.reorder_level === null))).toEqual(new Set([true, false]));
+    expect(new Set(low.map((row) => row.mrp === 0))).toEqual(new Set([true, false]));
+    for (const row of low) {
+      expect(listed.get(row.id)).toEqual(row);
+      expect(Object.keys(listed.get(row.id) ?? {})).toEqual(Object.keys(row));
+    }
+  });
+});

@@ -93,6 +93,22 @@ const BATCH_COLUMNS = `
 
 const BATCH_SELECT = `${BATCH_COLUMNS} ${BATCH_FROM}`;
 
+/**
+ * The inventory's page as one JSON list in the query's order, each batch the record the columns
+ * above make, written by the database: turning the rows into values and back into JSON cost more
+ * than finding them.
+ */
+const batchPageJson = (query: string) => {
+  const fields = BATCH_COLUMNS.replace(/^\s*SELECT\s+/, '')
+    .split(/,\s*/)
+    .map((field) => {
+      const [column, name] = field.split(/\s+AS\s+/);
+      return `'${name ?? column.replace(/^\w+\./, '')}', ${column}`;
+    });
+  return `SELECT json_group_array(json(record)) FROM (
+    SELECT json_object(${fields.join(', ')}) AS record ${query})`;
+};
+
 const BATCH_ORDER = 'ORDER BY p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id';
 
 // The search names a product by its name, brand or generic name, or a batch by its number, any case.
@@ -158,39 +174,41 @@ export function inventoryRepository(db: Db) {
                     WHERE batch_search MATCH @phrase AND ${scope.sql} AND b.product_id NOT IN (${NAMED})) AS total`,
           params,
         );
-        if (total === 0) return { rows: [], total };
+        if (total === 0) return { rows: '[]', total };
         // Few matches are sorted outright; many are read by walking the products in name order
         // (CROSS JOIN keeps it) until the page is full.
         const rows = db
-          .prepare<Record<string, unknown>, InventoryBatchRecord>(
+          .prepare(
             total > SORT_MATCHES_UP_TO
-              ? `${BATCH_COLUMNS}
+              ? batchPageJson(`
                   FROM products p INDEXED BY products_by_tenant_name
                   CROSS JOIN stock_batches b INDEXED BY stock_batches_of_business ON b.product_id = p.id
                   LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
                  WHERE p.tenant_id = @scopeTenantId AND ${scope.sql}
                    AND (p.id IN (${NAMED}) OR b.id IN (SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase))
-                 ${BATCH_ORDER} LIMIT @limit OFFSET @offset`
-              : `${BATCH_COLUMNS}
+                 ${BATCH_ORDER} LIMIT @limit OFFSET @offset`)
+              : batchPageJson(`
                   FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id
                   JOIN products p ON p.id = b.product_id
                   LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
-                 WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
+                 WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`),
           )
-          .all({ ...params, limit: page.perPage, offset: page.offset });
+          .pluck()
+          .get({ ...params, limit: page.perPage, offset: page.offset }) as string;
         return { rows, total };
       }
       const where = `WHERE ${scope.sql} AND ${BATCH_SEARCH}`;
       // The products are walked in name order through the name index (CROSS JOIN keeps that order),
       // so the page is read without sorting every batch of the business first.
       const rows = db
-        .prepare<Record<string, unknown>, InventoryBatchRecord>(
-          `${BATCH_COLUMNS}
+        .prepare(
+          batchPageJson(`
              FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
              LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
-           ${where} AND p.tenant_id = @scopeTenantId ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
+           ${where} AND p.tenant_id = @scopeTenantId ${BATCH_ORDER} LIMIT @limit OFFSET @offset`),
         )
-        .all({ ...params, limit: page.perPage, offset: page.offset });
+        .pluck()
+        .get({ ...params, limit: page.perPage, offset: page.offset }) as string;
       // Each batch has one product and at most one level, so only a search needs the joins to count.
       const total =
         page.search === ''
