@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import { statementCache, type Db } from '../../db';
 import type { Session } from '../../http/auth';
 import { trigramPhrase } from '../../http/paging';
 import { scoped } from '../../http/scope';
@@ -157,8 +157,10 @@ const indexed = (search: string) => [...search].length >= 3;
 
 /** Batches, reorder levels and adjustments, each read within the tenant and businesses of the scope given. */
 export function inventoryRepository(db: Db) {
+  // The lists' statements are compiled once and kept, not at every page or letter typed.
+  const statement = statementCache(db);
   const count = (sql: string, params: Record<string, unknown>): number =>
-    (db.prepare<Record<string, unknown>, { total: number }>(sql).get(params) as { total: number }).total;
+    (statement(sql).get(params) as { total: number }).total;
 
   return {
     /** One page of the batches in scope, sold-out ones included, with the count of all that match. */
@@ -177,22 +179,21 @@ export function inventoryRepository(db: Db) {
         if (total === 0) return { rows: '[]', total };
         // Few matches are sorted outright; many are read by walking the products in name order
         // (CROSS JOIN keeps it) until the page is full.
-        const rows = db
-          .prepare(
-            total > SORT_MATCHES_UP_TO
-              ? batchPageJson(`
+        const rows = statement(
+          total > SORT_MATCHES_UP_TO
+            ? batchPageJson(`
                   FROM products p INDEXED BY products_by_tenant_name
                   CROSS JOIN stock_batches b INDEXED BY stock_batches_of_business ON b.product_id = p.id
                   LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
                  WHERE p.tenant_id = @scopeTenantId AND ${scope.sql}
                    AND (p.id IN (${NAMED}) OR b.id IN (SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase))
                  ${BATCH_ORDER} LIMIT @limit OFFSET @offset`)
-              : batchPageJson(`
+            : batchPageJson(`
                   FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id
                   JOIN products p ON p.id = b.product_id
                   LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
                  WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`),
-          )
+        )
           .pluck()
           .get({ ...params, limit: page.perPage, offset: page.offset }) as string;
         return { rows, total };
@@ -200,13 +201,12 @@ export function inventoryRepository(db: Db) {
       const where = `WHERE ${scope.sql} AND ${BATCH_SEARCH}`;
       // The products are walked in name order through the name index (CROSS JOIN keeps that order),
       // so the page is read without sorting every batch of the business first.
-      const rows = db
-        .prepare(
-          batchPageJson(`
+      const rows = statement(
+        batchPageJson(`
              FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
              LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
            ${where} AND p.tenant_id = @scopeTenantId ${BATCH_ORDER} LIMIT @limit OFFSET @offset`),
-        )
+      )
         .pluck()
         .get({ ...params, limit: page.perPage, offset: page.offset }) as string;
       // Each batch has one product and at most one level, so only a search needs the joins to count.
@@ -225,9 +225,8 @@ export function inventoryRepository(db: Db) {
     listLowStock(session: RecordScope, page: Omit<PageRequest, 'search'>): InventoryBatchRecord[] {
       const scope = scoped(session, { alias: 'b' });
       const levels = scoped(session, { alias: 'l' });
-      return db
-        .prepare<Record<string, unknown>, InventoryBatchRecord>(
-          `${BATCH_COLUMNS}
+      return statement(
+        `${BATCH_COLUMNS}
              FROM stock_batches b INDEXED BY stock_batches_low_first
              CROSS JOIN products p ON p.id = b.product_id
              LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
@@ -235,13 +234,12 @@ export function inventoryRepository(db: Db) {
               AND b.current_quantity <= MAX(@defaultLevel,
                 (SELECT COALESCE(MAX(l.reorder_level), 0) FROM stock_reorder_levels l WHERE ${levels.sql}))
             ORDER BY b.current_quantity, b.sort_name COLLATE NOCASE, b.id LIMIT @limit OFFSET @offset`,
-        )
-        .all({
-          ...scope.params,
-          defaultLevel: DEFAULT_REORDER_LEVEL,
-          limit: page.perPage,
-          offset: page.offset,
-        });
+      ).all({
+        ...scope.params,
+        defaultLevel: DEFAULT_REORDER_LEVEL,
+        limit: page.perPage,
+        offset: page.offset,
+      }) as InventoryBatchRecord[];
     },
 
     /** The business's batch of a product by its number. */
