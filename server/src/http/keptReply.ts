@@ -35,18 +35,23 @@ export const scopeKey = (scope: RecordScope) => `${scope.tenantId}:${scopeBusine
  * triggers raise on every write, so a kept reply is used only while no row it was built from was
  * added, changed or removed since.
  */
-export function replyKeeper<S extends RecordScope>(version: () => number, build: (scope: S) => string) {
-  // `variant` sets apart replies of one scope that differ, such as by the reader's role.
+export function replyKeeper<S extends RecordScope>(
+  version: () => number,
+  build: (scope: S, variant: string) => string,
+  keep = MAX_KEPT,
+) {
+  // `variant` sets apart replies of one scope that differ, such as by the reader's role or the
+  // text searched.
   const kept = new Map<string, { version: number; reply: KeptReply }>();
   return (scope: S, variant = ''): KeptReply => {
     const key = `${scopeKey(scope)}:${variant}`;
     const now = version();
     const found = kept.get(key);
     if (found && found.version === now) return found.reply;
-    const text = build(scope);
+    const text = build(scope, variant);
     const reply = { text, gzip: gzipSync(text) };
     kept.delete(key);
-    if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
+    if (kept.size >= keep) kept.delete(kept.keys().next().value as string);
     kept.set(key, { version: now, reply });
     return reply;
   };

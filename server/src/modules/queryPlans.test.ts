@@ -126,10 +126,10 @@ function shopWideSorts(run: Run): string[] {
 }
 
 /** The table an alias of the statement stands for, or the name itself. */
-function aliasTable(source: string, alias: string): string {
+function aliasTable(source: string, alias: string, tables: ReadonlySet<string> = GROWING): string {
   const pattern = new RegExp(`\\b(\\w+)\\s+(?:AS\\s+)?${alias}\\b(?!\\.)`, 'gi');
   for (const match of source.matchAll(pattern)) {
-    if (GROWING.has(match[1])) return match[1];
+    if (tables.has(match[1])) return match[1];
   }
   return alias;
 }
@@ -215,6 +215,43 @@ describe('the query plans of the list and summary routes', () => {
       const lines = shopWideSorts(run);
       return lines.length === 0 ? [] : [`${lines.join('; ')} in: ${run.source.replace(/\s+/g, ' ')}`];
     });
+    expect(sorts).toEqual([]);
+  });
+});
+
+// The growing tables, and the catalogue, which a chain's search walks a page at a time.
+const WALKED = new Set([...GROWING, 'products']);
+
+/** The plan lines of a statement over a growing table that sort or group in a temporary B-tree. */
+function anySorts(run: Run): string[] {
+  const plan = originals.all.apply(app.db.prepare(`EXPLAIN QUERY PLAN ${run.source}`), run.args) as {
+    detail: string;
+  }[];
+  const growing = plan.some(({ detail }) => {
+    const name = /^(?:SCAN|SEARCH) (\S+)/.exec(detail)?.[1];
+    return name !== undefined && (WALKED.has(name) || WALKED.has(aliasTable(run.source, name, WALKED)));
+  });
+  if (!growing) return [];
+  return plan.map(({ detail }) => detail).filter((detail) => detail.startsWith('USE TEMP B-TREE'));
+}
+
+describe('the query plans of the pages read in index order', () => {
+  // These pages stop once they are full: a sort, even of the rows tied on the index's order, would
+  // first read every row of a shop that ties (all its sold-out batches, say).
+  it.each<[string, Record<string, string>]>([
+    ['/inventory/low-stock', {}],
+    ['/products', { name: 'p' }],
+  ])('GET %s %j sorts nothing', async (url, query) => {
+    runs.length = 0;
+    recording = true;
+    const reply = await call(app, owner, { method: 'GET', url: `/api${url}`, query, headers: MG_ROAD });
+    recording = false;
+    expect(reply.statusCode).toBe(200);
+    const reads = runs.filter((run) => /^\s*(SELECT|WITH)\b/i.test(run.source));
+    expect(reads.length).toBeGreaterThan(0);
+    const sorts = reads.flatMap((run) =>
+      anySorts(run).map((detail) => `${detail} in: ${run.source.replace(/\s+/g, ' ')}`),
+    );
     expect(sorts).toEqual([]);
   });
 });

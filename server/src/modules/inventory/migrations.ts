@@ -46,4 +46,46 @@ export const inventoryMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // The low-stock page now walks the batches' index that holds the name order too.
+    version: 3,
+    up(db) {
+      db.exec('DROP INDEX IF EXISTS stock_batches_by_quantity');
+    },
+  },
+  {
+    // A trigram index of each adjustment's searched text (its product's name, batch number, reason
+    // and who made it), kept by triggers, so a search from three letters on reads what it found.
+    version: 4,
+    up(db) {
+      db.exec(`
+        CREATE VIRTUAL TABLE IF NOT EXISTS adjustment_search USING fts5(
+          product_name, batch_no, reason, adjusted_by_name, tokenize='trigram'
+        );
+        INSERT INTO adjustment_search (rowid, product_name, batch_no, reason, adjusted_by_name)
+          SELECT a.id, p.product_name, a.batch_no, a.reason, a.adjusted_by_name
+            FROM stock_adjustments a JOIN products p ON p.id = a.product_id;
+        CREATE INDEX IF NOT EXISTS stock_adjustments_by_product ON stock_adjustments (product_id);
+        CREATE TRIGGER IF NOT EXISTS adjustment_search_insert AFTER INSERT ON stock_adjustments BEGIN
+          INSERT INTO adjustment_search (rowid, product_name, batch_no, reason, adjusted_by_name)
+            SELECT new.id, p.product_name, new.batch_no, new.reason, new.adjusted_by_name
+              FROM products p WHERE p.id = new.product_id;
+        END;
+        CREATE TRIGGER IF NOT EXISTS adjustment_search_update
+          AFTER UPDATE OF product_id, batch_no, reason, adjusted_by_name ON stock_adjustments BEGIN
+          DELETE FROM adjustment_search WHERE rowid = old.id;
+          INSERT INTO adjustment_search (rowid, product_name, batch_no, reason, adjusted_by_name)
+            SELECT new.id, p.product_name, new.batch_no, new.reason, new.adjusted_by_name
+              FROM products p WHERE p.id = new.product_id;
+        END;
+        CREATE TRIGGER IF NOT EXISTS adjustment_search_delete AFTER DELETE ON stock_adjustments BEGIN
+          DELETE FROM adjustment_search WHERE rowid = old.id;
+        END;
+        CREATE TRIGGER IF NOT EXISTS adjustment_search_rename AFTER UPDATE OF product_name ON products BEGIN
+          UPDATE adjustment_search SET product_name = new.product_name
+           WHERE rowid IN (SELECT id FROM stock_adjustments WHERE product_id = new.id);
+        END;
+      `);
+    },
+  },
 ];

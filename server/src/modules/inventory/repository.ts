@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import { statementCache, type Db } from '../../db';
 import type { Session } from '../../http/auth';
 import { trigramPhrase } from '../../http/paging';
 import { scoped } from '../../http/scope';
@@ -93,6 +93,22 @@ const BATCH_COLUMNS = `
 
 const BATCH_SELECT = `${BATCH_COLUMNS} ${BATCH_FROM}`;
 
+/**
+ * The inventory's page as one JSON list in the query's order, each batch the record the columns
+ * above make, written by the database: turning the rows into values and back into JSON cost more
+ * than finding them.
+ */
+const batchPageJson = (query: string) => {
+  const fields = BATCH_COLUMNS.replace(/^\s*SELECT\s+/, '')
+    .split(/,\s*/)
+    .map((field) => {
+      const [column, name] = field.split(/\s+AS\s+/);
+      return `'${name ?? column.replace(/^\w+\./, '')}', ${column}`;
+    });
+  return `SELECT json_group_array(json(record)) FROM (
+    SELECT json_object(${fields.join(', ')}) AS record ${query})`;
+};
+
 const BATCH_ORDER = 'ORDER BY p.product_name COLLATE NOCASE, b.expiry_date IS NULL, b.expiry_date, b.id';
 
 // The search names a product by its name, brand or generic name, or a batch by its number, any case.
@@ -102,13 +118,16 @@ const BATCH_SEARCH = `(@search = '' OR p.product_name LIKE @pattern ESCAPE '\\'
 
 const LOW = `b.current_quantity <= COALESCE(NULLIF(r.reorder_level, 0), @defaultLevel)`;
 
-const ADJUSTMENT_SELECT = `
+const ADJUSTMENT_COLUMNS = `
   SELECT a.id, a.tenant_id, a.business_id, a.stock_batch_id, a.product_id, p.product_name, b.base_unit,
          a.batch_no, b.expiry_date, a.adjustment_type, a.quantity, a.reason, a.quantity_before,
-         a.quantity_after, a.adjusted_by, a.adjusted_by_name, a.adjusted_at
-    FROM stock_adjustments a
+         a.quantity_after, a.adjusted_by, a.adjusted_by_name, a.adjusted_at`;
+
+const ADJUSTMENT_JOINS = `
     JOIN stock_batches b ON b.id = a.stock_batch_id
     JOIN products p ON p.id = a.product_id`;
+
+const ADJUSTMENT_SELECT = `${ADJUSTMENT_COLUMNS} FROM stock_adjustments a ${ADJUSTMENT_JOINS}`;
 
 const ADJUSTMENT_SEARCH = `(@search = '' OR p.product_name LIKE @pattern ESCAPE '\\'
   OR a.batch_no LIKE @pattern ESCAPE '\\' OR a.reason LIKE @pattern ESCAPE '\\'
@@ -129,12 +148,19 @@ const MATCHED = `SELECT s.id FROM stock_batches s
    WHERE s.product_id IN (SELECT rowid FROM catalogue_search WHERE catalogue_search MATCH @names)
   UNION SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase`;
 
+const NAMED = 'SELECT rowid FROM catalogue_search WHERE catalogue_search MATCH @names';
+
+/** With more matching batches than this, the page is read by walking the name index rather than sorted. */
+const SORT_MATCHES_UP_TO = 150;
+
 const indexed = (search: string) => [...search].length >= 3;
 
 /** Batches, reorder levels and adjustments, each read within the tenant and businesses of the scope given. */
 export function inventoryRepository(db: Db) {
+  // The lists' statements are compiled once and kept, not at every page or letter typed.
+  const statement = statementCache(db);
   const count = (sql: string, params: Record<string, unknown>): number =>
-    (db.prepare<Record<string, unknown>, { total: number }>(sql).get(params) as { total: number }).total;
+    (statement(sql).get(params) as { total: number }).total;
 
   return {
     /** One page of the batches in scope, sold-out ones included, with the count of all that match. */
@@ -142,32 +168,47 @@ export function inventoryRepository(db: Db) {
       const scope = scoped(session, { alias: 'b' });
       const params = { ...scope.params, ...searchParams(page.search) };
       if (indexed(page.search)) {
-        const rows = db
-          .prepare<Record<string, unknown>, InventoryBatchRecord>(
-            `${BATCH_COLUMNS}
-               FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id
-               JOIN products p ON p.id = b.product_id
-               LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
-              WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
-          )
-          .all({ ...params, limit: page.perPage, offset: page.offset });
+        // The batches of the products found, and those found by their number whose product was not.
         const total = count(
-          `SELECT COUNT(*) AS total FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id WHERE ${scope.sql}`,
+          `SELECT (SELECT COUNT(*) FROM stock_batches b INDEXED BY stock_batches_of_business
+                    WHERE ${scope.sql} AND b.product_id IN (${NAMED}))
+                + (SELECT COUNT(*) FROM batch_search f CROSS JOIN stock_batches b ON b.id = f.rowid
+                    WHERE batch_search MATCH @phrase AND ${scope.sql} AND b.product_id NOT IN (${NAMED})) AS total`,
           params,
         );
+        if (total === 0) return { rows: '[]', total };
+        // Few matches are sorted outright; many are read by walking the products in name order
+        // (CROSS JOIN keeps it) until the page is full.
+        const rows = statement(
+          total > SORT_MATCHES_UP_TO
+            ? batchPageJson(`
+                  FROM products p INDEXED BY products_by_tenant_name
+                  CROSS JOIN stock_batches b INDEXED BY stock_batches_of_business ON b.product_id = p.id
+                  LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+                 WHERE p.tenant_id = @scopeTenantId AND ${scope.sql}
+                   AND (p.id IN (${NAMED}) OR b.id IN (SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase))
+                 ${BATCH_ORDER} LIMIT @limit OFFSET @offset`)
+            : batchPageJson(`
+                  FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id
+                  JOIN products p ON p.id = b.product_id
+                  LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+                 WHERE ${scope.sql} ${BATCH_ORDER} LIMIT @limit OFFSET @offset`),
+        )
+          .pluck()
+          .get({ ...params, limit: page.perPage, offset: page.offset }) as string;
         return { rows, total };
       }
       const where = `WHERE ${scope.sql} AND ${BATCH_SEARCH}`;
       // The products are walked in name order through the name index (CROSS JOIN keeps that order),
       // so the page is read without sorting every batch of the business first.
-      const rows = db
-        .prepare<Record<string, unknown>, InventoryBatchRecord>(
-          `${BATCH_COLUMNS}
+      const rows = statement(
+        batchPageJson(`
              FROM products p CROSS JOIN stock_batches b ON b.product_id = p.id
              LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
-           ${where} AND p.tenant_id = @scopeTenantId ${BATCH_ORDER} LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: page.perPage, offset: page.offset });
+           ${where} AND p.tenant_id = @scopeTenantId ${BATCH_ORDER} LIMIT @limit OFFSET @offset`),
+      )
+        .pluck()
+        .get({ ...params, limit: page.perPage, offset: page.offset }) as string;
       // Each batch has one product and at most one level, so only a search needs the joins to count.
       const total =
         page.search === ''
@@ -176,20 +217,29 @@ export function inventoryRepository(db: Db) {
       return { rows, total };
     },
 
-    /** The batches at or below their reorder level, emptiest first. */
+    /**
+     * The batches at or below their reorder level, emptiest first, then by product name. The walk
+     * goes through the index in that order (each batch keeps its product's name) and stops once the
+     * page is full, or past the highest level in scope, above which no batch is low.
+     */
     listLowStock(session: RecordScope, page: Omit<PageRequest, 'search'>): InventoryBatchRecord[] {
       const scope = scoped(session, { alias: 'b' });
-      return db
-        .prepare<Record<string, unknown>, InventoryBatchRecord>(
-          `${BATCH_SELECT} WHERE ${scope.sql} AND ${LOW}
-            ORDER BY b.current_quantity, p.product_name COLLATE NOCASE, b.id LIMIT @limit OFFSET @offset`,
-        )
-        .all({
-          ...scope.params,
-          defaultLevel: DEFAULT_REORDER_LEVEL,
-          limit: page.perPage,
-          offset: page.offset,
-        });
+      const levels = scoped(session, { alias: 'l' });
+      return statement(
+        `${BATCH_COLUMNS}
+             FROM stock_batches b INDEXED BY stock_batches_low_first
+             CROSS JOIN products p ON p.id = b.product_id
+             LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
+            WHERE ${scope.sql} AND ${LOW}
+              AND b.current_quantity <= MAX(@defaultLevel,
+                (SELECT COALESCE(MAX(l.reorder_level), 0) FROM stock_reorder_levels l WHERE ${levels.sql}))
+            ORDER BY b.current_quantity, b.sort_name COLLATE NOCASE, b.id LIMIT @limit OFFSET @offset`,
+      ).all({
+        ...scope.params,
+        defaultLevel: DEFAULT_REORDER_LEVEL,
+        limit: page.perPage,
+        offset: page.offset,
+      }) as InventoryBatchRecord[];
     },
 
     /** The business's batch of a product by its number. */
@@ -238,16 +288,39 @@ export function inventoryRepository(db: Db) {
         .get({ ...scope.params, id });
     },
 
-    /** One page of the adjustments in scope, newest first, with the count of all that match. */
+    /**
+     * One page of the adjustments in scope, newest first, with the count of all that match. From
+     * three letters on the matches come from the trigram index: many are read by walking the
+     * business's index newest first until the page is full, few are sorted outright.
+     */
     listAdjustments(session: RecordScope, page: PageRequest) {
       const scope = scoped(session, { alias: 'a' });
       const params = { ...scope.params, ...searchParams(page.search) };
+      const limits = { limit: page.perPage, offset: page.offset };
+      const newest = 'ORDER BY a.adjusted_at DESC, a.id DESC LIMIT @limit OFFSET @offset';
+      if (indexed(page.search)) {
+        const total = count(
+          `SELECT COUNT(*) AS total FROM adjustment_search f CROSS JOIN stock_adjustments a ON a.id = f.rowid
+            WHERE adjustment_search MATCH @phrase AND ${scope.sql}`,
+          params,
+        );
+        if (total === 0) return { rows: [], total };
+        const found = 'SELECT rowid FROM adjustment_search WHERE adjustment_search MATCH @phrase';
+        const rows = db
+          .prepare<Record<string, unknown>, AdjustmentRecord>(
+            total > SORT_MATCHES_UP_TO
+              ? `${ADJUSTMENT_COLUMNS} FROM stock_adjustments a INDEXED BY stock_adjustments_by_business
+                  ${ADJUSTMENT_JOINS} WHERE ${scope.sql} AND +a.id IN (${found}) ${newest}`
+              : `${ADJUSTMENT_COLUMNS} FROM (${found}) f CROSS JOIN stock_adjustments a ON a.id = f.rowid
+                  ${ADJUSTMENT_JOINS} WHERE ${scope.sql} ${newest}`,
+          )
+          .all({ ...params, ...limits });
+        return { rows, total };
+      }
       const where = `WHERE ${scope.sql} AND ${ADJUSTMENT_SEARCH}`;
       const rows = db
-        .prepare<Record<string, unknown>, AdjustmentRecord>(
-          `${ADJUSTMENT_SELECT} ${where} ORDER BY a.adjusted_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: page.perPage, offset: page.offset });
+        .prepare<Record<string, unknown>, AdjustmentRecord>(`${ADJUSTMENT_SELECT} ${where} ${newest}`)
+        .all({ ...params, ...limits });
       // Every adjustment has its product, so only a search needs the join to count.
       const total =
         page.search === ''

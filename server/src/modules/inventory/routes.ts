@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { badRequest, notFound, ok, refused } from '../../http/envelope';
+import { badRequest, notFound, ok, okJson, refused } from '../../http/envelope';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { Id, Maybe, OneOf, Text } from '../../http/schemas';
 import { requireBusiness } from '../../http/scope';
@@ -62,11 +62,15 @@ export function inventoryRoutes(server: FastifyInstance, { db }: ModuleContext):
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const repository = inventoryRepository(db);
 
-  app.get('/inventory/list', { schema: { querystring: ListQuery } }, async (request) => {
+  app.get('/inventory/list', { schema: { querystring: ListQuery } }, async (request, reply) => {
     const { page, perPage, offset } = paging(request.query);
     const search = (request.query.name ?? '').trim();
     const { rows, total } = repository.listBatches(sessionOf(request), { search, perPage, offset });
-    return ok({ data: rows, total, page, per_page: perPage }, 'Inventory loaded');
+    return okJson(
+      reply,
+      `{"data":${rows},"total":${total},"page":${page},"per_page":${perPage}}`,
+      'Inventory loaded',
+    );
   });
 
   app.get('/inventory/low-stock', { schema: { querystring: PageQuery } }, async (request) => {

@@ -1,4 +1,5 @@
 import type { Db, Migration } from '../../db';
+import { changeCountSql } from '../../http/keptReply';
 import { toPaise } from '../../lib/paise';
 
 function hasColumn(db: Db, table: string, column: string): boolean {
@@ -76,6 +77,14 @@ export const productMigrations: Migration[] = [
           INSERT INTO catalogue_search (rowid, ${keys}) VALUES (new.id, ${of('new')});
         END;
       `);
+    },
+  },
+  {
+    // A write count of the catalogue, raised by triggers: the count of a one- or two-letter search,
+    // which looks in every product, is kept while it holds.
+    version: 3,
+    up(db) {
+      db.exec(changeCountSql(['products']));
     },
   },
 ];

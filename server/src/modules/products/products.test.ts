@@ -102,6 +102,36 @@ describe('the catalogue as seeded', () => {
   });
 });
 
+describe('a listed product', () => {
+  it('is the product as read on its own, field for field and in the same order', async () => {
+    // Units alike, units apart, a prescription, a loose sale, a discontinued product and an edit.
+    app.db.exec(`
+      UPDATE products SET pack_type = base_unit WHERE id = (SELECT MIN(id) FROM products);
+      UPDATE products SET allow_loose_sale = 1, is_discontinued = 1, updated_at = NULL
+       WHERE id = (SELECT MAX(id) FROM products WHERE tenant_id = ${DEMO.tenantId});
+    `);
+    const listed: ProductRecord[] = [];
+    for (let page = 1; page < 20; page += 1) {
+      const { body } = await list({ name: '', per_page: '100', page: String(page) });
+      if (body.data.data.length === 0) break;
+      listed.push(...body.data.data);
+    }
+    expect(listed.length).toBeGreaterThan(50);
+    const kinds = (key: keyof ProductRecord) =>
+      new Set(listed.map((product) => JSON.stringify(product[key])));
+    for (const key of ['requires_prescription', 'allow_loose_sale', 'is_discontinued'] as const) {
+      expect(kinds(key)).toEqual(new Set(['true', 'false']));
+    }
+    expect(listed.some((product) => product.allowed_units.length === 1)).toBe(true);
+    for (const product of listed) {
+      const alone = (await call(app, cashier, { method: 'GET', url: `/api/products/${product.id}` })).json()
+        .data as ProductRecord;
+      expect(product).toEqual(alone);
+      expect(Object.keys(product)).toEqual(Object.keys(alone));
+    }
+  });
+});
+
 describe('GET /products', () => {
   it.each([
     ['a part of the name in any case', 'AUGMENTIN', ['Augmentin 625 Duo']],

@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import type { Session } from '../../http/auth';
+import { changeCount } from '../../http/keptReply';
 import { scopedToTenant } from '../../http/scope';
 import { trigramPhrase } from '../../http/paging';
 import { fromPaise, toPaise } from '../../lib/paise';
@@ -66,6 +67,30 @@ function toRecord(row: ProductRow): ProductRecord {
   };
 }
 
+const flag = (column: string) => `json(CASE WHEN ${column} = 1 THEN 'true' ELSE 'false' END)`;
+
+/**
+ * A product `p` as `toRecord` makes it, written as JSON by the database: a page goes out as the
+ * text SQLite writes, since turning its rows into records and back into JSON cost more than finding
+ * them. The units are the base unit and the pack type, each once and never empty.
+ */
+const PRODUCT_JSON = `json_object('id', p.id, 'tenant_id', p.tenant_id, 'product_name', p.product_name,
+  'display_name', p.display_name, 'generic_name', p.generic_name, 'brand_name', p.brand_name,
+  'manufacturer', p.manufacturer, 'description', p.description, 'category', p.category,
+  'subcategory', p.subcategory, 'product_type', p.product_type,
+  'requires_prescription', ${flag('p.requires_prescription')}, 'base_unit', p.base_unit,
+  'pack_type', p.pack_type, 'pack_size', p.pack_size, 'hsn_code', p.hsn_code, 'gst_percent', p.gst_percent,
+  'allow_loose_sale', ${flag('p.allow_loose_sale')}, 'is_discontinued', ${flag('p.is_discontinued')},
+  'created_at', p.created_at, 'updated_at', COALESCE(p.updated_at, p.created_at), 'schedule', p.drug_schedule,
+  'purchase_price', p.purchase_price_paise / 100.0, 'mrp', p.mrp_paise / 100.0,
+  'allowed_units', CASE
+    WHEN p.base_unit = '' THEN CASE WHEN p.pack_type = '' THEN json_array() ELSE json_array(p.pack_type) END
+    WHEN p.pack_type = '' OR p.pack_type = p.base_unit THEN json_array(p.base_unit)
+    ELSE json_array(p.base_unit, p.pack_type) END)`;
+
+/** The products the query gives, in its order, as one JSON list. */
+const listJson = (query: string) => `SELECT json_group_array(json(record)) FROM (${query})`;
+
 function writeParams(fields: ProductFields) {
   return {
     product_name: fields.product_name,
@@ -90,7 +115,15 @@ function writeParams(fields: ProductFields) {
   };
 }
 
+/** With more matches than this, the page is read by walking the name index rather than sorted. */
+const SORT_MATCHES_UP_TO = 150;
+
+/** Kept short-text counts: one and two letters are a few thousand texts at most per tenant. */
+const KEPT_COUNTS = 5000;
+
 export function productRepository(db: Db) {
+  const catalogueVersion = changeCount(db, ['products']);
+  const shortCounts = new Map<string, { version: number; total: number }>();
   const find = (scope: Scope, id: number): ProductRecord | undefined => {
     const tenant = scopedToTenant(scope, 'p');
     const row = db
@@ -105,34 +138,65 @@ export function productRepository(db: Db) {
     find,
 
     /**
-     * One page of the tenant's products whose names or maker hold the text, any letter case: from
-     * three letters on through the catalogue's trigram index, a shorter text row by row.
+     * One page of the tenant's products whose names or maker hold the text, any letter case, in name
+     * order: from three letters on through the catalogue's trigram index, a shorter text row by row.
+     * Many matches are read by walking the name index until the page is full, few are sorted
+     * outright. A short text's count, which reads every product, is kept until the catalogue changes.
      */
-    search(scope: Scope, name: string, paging: Paging): { rows: ProductRecord[]; total: number } {
+    search(scope: Scope, name: string, paging: Paging): { rows: string; total: number } {
       const tenant = scopedToTenant(scope, 'p');
-      const indexed = [...name].length >= 3;
-      const from = indexed
-        ? 'catalogue_search found CROSS JOIN products p ON p.id = found.rowid'
-        : 'products p';
-      const where = indexed
-        ? `WHERE catalogue_search MATCH @phrase AND ${tenant.sql}`
-        : `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
+      const limits = { limit: paging.perPage, offset: paging.offset };
+      const byName = `ORDER BY p.product_name COLLATE NOCASE, p.id LIMIT @limit OFFSET @offset`;
+      if ([...name].length >= 3) {
+        const [found, total] = db
+          .prepare<Record<string, unknown>, [string, number]>(
+            `SELECT json_group_array(p.id), COUNT(*)
+               FROM catalogue_search found CROSS JOIN products p ON p.id = found.rowid
+              WHERE catalogue_search MATCH @phrase AND ${tenant.sql}`,
+          )
+          .raw()
+          .get({ ...tenant.params, phrase: trigramPhrase(name) }) as [string, number];
+        if (total === 0) return { rows: '[]', total };
+        const rows = db
+          .prepare(
+            listJson(
+              total > SORT_MATCHES_UP_TO
+                ? `SELECT ${PRODUCT_JSON} AS record FROM products p INDEXED BY products_by_tenant_name
+                    WHERE ${tenant.sql} AND p.id IN (SELECT value FROM json_each(@found)) ${byName}`
+                : `SELECT ${PRODUCT_JSON} AS record FROM json_each(@found) m CROSS JOIN products p ON p.id = m.value
+                    ${byName}`,
+            ),
+          )
+          .pluck()
+          .get({ ...tenant.params, found, ...limits }) as string;
+        return { rows, total };
+      }
+      const where = `WHERE ${tenant.sql} AND (@name = '' OR p.product_name LIKE @pattern ESCAPE '\\'
           OR p.generic_name LIKE @pattern ESCAPE '\\' OR p.brand_name LIKE @pattern ESCAPE '\\'
           OR p.manufacturer LIKE @pattern ESCAPE '\\')`;
-      const params = indexed
-        ? { ...tenant.params, phrase: trigramPhrase(name) }
-        : { ...tenant.params, name, pattern: containsPattern(name) };
-      const { total } = db
-        .prepare<Record<string, unknown>, { total: number }>(`SELECT COUNT(*) AS total FROM ${from} ${where}`)
-        .get(params) as { total: number };
+      const params = { ...tenant.params, name, pattern: containsPattern(name) };
       const rows = db
-        .prepare<Record<string, unknown>, ProductRow>(
-          `SELECT ${COLUMNS} FROM ${from} ${where}
-            ORDER BY p.product_name COLLATE NOCASE, p.id
-            LIMIT @limit OFFSET @offset`,
+        .prepare(
+          listJson(
+            `SELECT ${PRODUCT_JSON} AS record FROM products p INDEXED BY products_by_tenant_name ${where} ${byName}`,
+          ),
         )
-        .all({ ...params, limit: paging.perPage, offset: paging.offset });
-      return { rows: rows.map(toRecord), total };
+        .pluck()
+        .get({ ...params, ...limits }) as string;
+      const key = `${scope.tenantId}:${name}`;
+      const version = catalogueVersion();
+      let kept = shortCounts.get(key);
+      if (kept?.version !== version) {
+        const { total } = db
+          .prepare<Record<string, unknown>, { total: number }>(
+            `SELECT COUNT(*) AS total FROM products p ${where}`,
+          )
+          .get(params) as { total: number };
+        if (shortCounts.size >= KEPT_COUNTS) shortCounts.clear();
+        kept = { version, total };
+        shortCounts.set(key, kept);
+      }
+      return { rows, total: kept.total };
     },
 
     create(scope: Scope, fields: ProductFields, at: string): ProductRecord {

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 
 import { nowIso, writeTransaction } from '../../db';
 import { sessionOf } from '../../http/auth';
-import { badRequest, notFound, ok, refused } from '../../http/envelope';
+import { badRequest, notFound, ok, okJson, refused } from '../../http/envelope';
 import { BACK_OFFICE, requireRole } from '../../http/roles';
 import { IdParams, Maybe, OneOf, Text } from '../../http/schemas';
 import { MAX_PER_PAGE } from '../listQuery';
@@ -57,12 +57,16 @@ export function productRoutes(server: FastifyInstance, { db }: ModuleContext): v
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const repository = productRepository(db);
 
-  app.get('/products', { schema: { querystring: ProductQuery } }, async (request) => {
+  app.get('/products', { schema: { querystring: ProductQuery } }, async (request, reply) => {
     const { name = '', page = 1, per_page } = request.query;
     const perPage = Math.min(per_page ?? DEFAULT_PER_PAGE, MAX_PER_PAGE);
     const paging = { page, perPage, offset: (page - 1) * perPage };
     const { rows, total } = repository.search(sessionOf(request), name.trim(), paging);
-    return ok({ data: rows, total, page, per_page: perPage }, 'Products loaded');
+    return okJson(
+      reply,
+      `{"data":${rows},"total":${total},"page":${page},"per_page":${perPage}}`,
+      'Products loaded',
+    );
   });
 
   app.get('/products/:id', { schema: { params: IdParams } }, async (request) => {

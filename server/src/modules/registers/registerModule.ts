@@ -15,6 +15,9 @@ import type { ServerModule } from '../types';
 import { readFields, registerBody, type RegisterField } from './fields';
 import { registerRepository } from './repository';
 
+/** The searches kept at most, per register; the oldest kept goes first. */
+const KEPT_SEARCHES = 64;
+
 export type { RegisterField } from './fields';
 
 export interface RegisterConfig {
@@ -172,10 +175,17 @@ export function createRegisterModule(config: RegisterConfig) {
         () => repository.version(),
         (scope) => successJson(repository.list(scope, ''), `${noun}s loaded`),
       );
+      // The pickers send every match of a search, hundreds for one letter; the texts typed most
+      // (the first letters of names) are kept built and compressed the same way.
+      const searches = replyKeeper(
+        () => repository.version(),
+        (scope, search) => successJson(repository.list(scope, search), `${noun}s loaded`),
+        KEPT_SEARCHES,
+      );
       app.get(path, { schema: { querystring: Type.Object(SearchQuery) } }, async (request, reply) => {
         const session = sessionOf(request);
         const search = (request.query.search ?? '').trim();
-        if (search !== '') return okJson(reply, repository.list(session, search), `${noun}s loaded`);
+        if (search !== '') return sendKept(request, reply, searches(session, search));
         return sendKept(request, reply, wholeList(session));
       });
 

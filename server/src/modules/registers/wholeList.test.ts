@@ -96,3 +96,47 @@ describe('reading Accept-Encoding', () => {
     expect(acceptsGzip(undefined)).toBe(false);
   });
 });
+
+/** A search's matches as the pickers read them, gzipped when `gzip`. */
+async function searched(path: string, search: string, headers: Record<string, string>, gzip = true) {
+  return wholeList(`${path}?search=${encodeURIComponent(search)}`, headers, gzip);
+}
+
+describe.each(Object.keys(bodies) as (keyof typeof bodies)[])('a kept search of %s', (path) => {
+  it('follows every add, edit and delete, and keeps each text and shop its own', async () => {
+    const texts = ['a', 'aa', 'aaron k', 'kept'];
+    const before = await Promise.all(texts.map((text) => searched(path, text, MG_ROAD)));
+    const otherShop = await searched(path, 'a', INDIRANAGAR);
+    for (const [index, text] of texts.entries()) {
+      expect(await searched(path, text, MG_ROAD, false)).toEqual(before[index]);
+    }
+
+    const added = await call(app, owner, {
+      method: 'POST',
+      url: path,
+      payload: bodies[path],
+      headers: MG_ROAD,
+    });
+    const { id } = added.json().data as { id: number };
+    const prefixed = path === '/api/customers';
+    for (const [index, text] of texts.entries()) {
+      // The doctor's name begins with "Dr.", so one or two letters of "Aaron" do not find it.
+      const finds = text.length >= 3 || prefixed;
+      const after = await searched(path, text, MG_ROAD);
+      expect(after.some((row) => row.id === id)).toBe(finds);
+      expect(after).toHaveLength(before[index].length + (finds ? 1 : 0));
+      expect(await searched(path, text, MG_ROAD, false)).toEqual(after);
+    }
+    expect(await searched(path, 'a', INDIRANAGAR)).toEqual(otherShop);
+
+    app.db.prepare(`UPDATE ${path.slice(5)} SET name = 'Zed Direct' WHERE id = ?`).run(id);
+    expect((await searched(path, 'zed', MG_ROAD)).map((row) => row.id)).toContain(id);
+    expect((await searched(path, 'aaron k', MG_ROAD)).map((row) => row.id)).not.toContain(id);
+
+    await call(app, owner, { method: 'DELETE', url: `${path}/${id}`, headers: MG_ROAD });
+    expect(await searched(path, 'zed', MG_ROAD)).toEqual([]);
+    for (const [index, text] of texts.entries()) {
+      expect(await searched(path, text, MG_ROAD)).toEqual(before[index]);
+    }
+  });
+});

@@ -157,4 +157,40 @@ export const stockMigrations: Migration[] = [
     `);
     },
   },
+  {
+    // Each batch keeps its product's name, set and followed by triggers, so that an index can hold
+    // the low-stock order (emptiest first, then by name): a shop's sold-out batches, all tied at
+    // nothing left, are then read a page at a time instead of sorted by a name from another table.
+    version: 6,
+    up(db) {
+      db.exec(`
+      ALTER TABLE stock_batches ADD COLUMN sort_name TEXT NOT NULL DEFAULT '';
+      UPDATE stock_batches SET sort_name = (SELECT p.product_name FROM products p WHERE p.id = stock_batches.product_id);
+      CREATE TRIGGER IF NOT EXISTS stock_batches_sort_name_insert AFTER INSERT ON stock_batches BEGIN
+        UPDATE stock_batches SET sort_name = (SELECT p.product_name FROM products p WHERE p.id = new.product_id)
+         WHERE id = new.id;
+      END;
+      CREATE TRIGGER IF NOT EXISTS stock_batches_sort_name_move AFTER UPDATE OF product_id ON stock_batches BEGIN
+        UPDATE stock_batches SET sort_name = (SELECT p.product_name FROM products p WHERE p.id = new.product_id)
+         WHERE id = new.id;
+      END;
+      CREATE TRIGGER IF NOT EXISTS stock_batches_sort_name_rename AFTER UPDATE OF product_name ON products BEGIN
+        UPDATE stock_batches SET sort_name = new.product_name WHERE product_id = new.id;
+      END;
+      CREATE INDEX IF NOT EXISTS stock_batches_low_first
+        ON stock_batches (business_id, tenant_id, current_quantity, sort_name COLLATE NOCASE, id);
+    `);
+    },
+  },
+  {
+    // The batches with stock by their number in any letter case: one or two letters typed at the
+    // counter find the numbers that begin with them through it.
+    version: 7,
+    up(db) {
+      db.exec(`
+      CREATE INDEX IF NOT EXISTS stock_batches_in_stock_by_number
+        ON stock_batches (business_id, tenant_id, batch_no COLLATE NOCASE) WHERE current_quantity > 0;
+    `);
+    },
+  },
 ];

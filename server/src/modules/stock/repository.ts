@@ -1,5 +1,5 @@
 import { statementCache, type Db } from '../../db';
-import { containsPattern, trigramPhrase, type Page } from '../../http/paging';
+import { trigramPhrase, type Page } from '../../http/paging';
 import { scoped, type RecordScope } from '../../http/scope';
 import { toPaise } from '../../lib/paise';
 
@@ -124,55 +124,77 @@ export function stockRepository(db: Db) {
       .get(params) as string;
 
   /**
-   * The tenant's products whose name or brand holds the text, and the batches with stock in scope
-   * whose number does but whose product is not among those, any letter case: from three letters
-   * through the trigram indexes, below that row by row. The products come as one JSON list, handed
-   * on to the queries that read it: a few hundred ids made into values and back cost more than
-   * finding them.
+   * The tenant's products whose name or brand holds the text (three letters or more), and the
+   * batches with stock in scope whose number does but whose product is not among those, any letter
+   * case, through the trigram indexes. The products come as one JSON list, handed on to the queries
+   * that read it: a few hundred ids made into values and back cost more than finding them.
    */
   const matchesOf = (session: RecordScope, search: string) => {
     const scope = scoped(session, { alias: 'b' });
-    const short = [...search].length < 3;
-    const text = short ? { pattern: containsPattern(search) } : { phrase: trigramPhrase(search) };
-    const [named, namedCount] = (
-      short
-        ? statement(
-            `SELECT json_group_array(id), COUNT(*) FROM products WHERE tenant_id = @scopeTenantId
-                AND (product_name LIKE @pattern ESCAPE '\\' OR brand_name LIKE @pattern ESCAPE '\\')`,
-          )
-            .raw()
-            .get({ scopeTenantId: session.tenantId, ...text })
-        : statement(
-            'SELECT json_group_array(rowid), COUNT(*) FROM product_search WHERE product_search MATCH @phrase',
-          )
-            .raw()
-            .get(text)
-    ) as [string, number];
-    const numberedSql = (index: string, matching: string) =>
-      `SELECT b.id, b.product_id FROM stock_batches b ${index}
-        WHERE ${scope.sql} AND b.current_quantity > 0 AND ${matching}
-          AND b.product_id NOT IN (SELECT value FROM json_each(@named))`;
-    let byNumber: NumberedBatch[];
-    if (short) {
-      byNumber = statement(
-        numberedSql('INDEXED BY stock_batches_in_stock_by_business', "b.batch_no LIKE @pattern ESCAPE '\\'"),
-      ).all({ ...scope.params, ...text, named }) as NumberedBatch[];
-    } else {
-      const found = statement(
-        'SELECT json_group_array(rowid) FROM batch_search WHERE batch_search MATCH @phrase',
-      )
-        .pluck()
-        .get(text) as string;
-      byNumber =
-        found === '[]'
-          ? []
-          : (statement(numberedSql('', 'b.id IN (SELECT value FROM json_each(@found))')).all({
-              ...scope.params,
-              found,
-              named,
-            }) as NumberedBatch[]);
-    }
+    const text = { phrase: trigramPhrase(search) };
+    const [named, namedCount] = statement(
+      'SELECT json_group_array(rowid), COUNT(*) FROM product_search WHERE product_search MATCH @phrase',
+    )
+      .raw()
+      .get(text) as [string, number];
+    const found = statement(
+      'SELECT json_group_array(rowid) FROM batch_search WHERE batch_search MATCH @phrase',
+    )
+      .pluck()
+      .get(text) as string;
+    const byNumber =
+      found === '[]'
+        ? []
+        : (statement(
+            `SELECT b.id, b.product_id FROM stock_batches b
+              WHERE ${scope.sql} AND b.current_quantity > 0 AND b.id IN (SELECT value FROM json_each(@found))
+                AND b.product_id NOT IN (SELECT value FROM json_each(@named))`,
+          ).all({ ...scope.params, found, named }) as NumberedBatch[]);
     return { named, namedCount, byNumber };
+  };
+
+  /**
+   * One or two letters, too short for the trigram indexes, find the products whose name begins
+   * with them and the batches whose number does, any letter case, through the name index and the
+   * batch numbers' own. Both are read in page order and stop with the page; the count reads the
+   * kept count of each product found and the batches found by number alone.
+   */
+  const shortSearch = (session: RecordScope, prefix: string, page: Page): BatchPage => {
+    const scope = scoped(session, { alias: 'b' });
+    const counted = scoped(session, { alias: 'c' });
+    const named = `p.tenant_id = @scopeTenantId
+      AND p.product_name COLLATE NOCASE >= @prefix AND p.product_name COLLATE NOCASE < @prefix || char(1114111)`;
+    // The batches with stock whose number begins with the text and whose product's name does not.
+    const numbered = (columns: string) =>
+      `SELECT ${columns} FROM stock_batches b INDEXED BY stock_batches_in_stock_by_number
+          CROSS JOIN products p ON p.id = b.product_id
+         WHERE ${scope.sql} AND b.current_quantity > 0
+           AND b.batch_no COLLATE NOCASE >= @prefix AND b.batch_no COLLATE NOCASE < @prefix || char(1114111)
+           AND NOT (${named})`;
+    const params = { ...scope.params, prefix };
+    const total = statement(
+      `SELECT (SELECT COALESCE(SUM(c.batches), 0) FROM products p INDEXED BY products_by_tenant_name
+                 CROSS JOIN product_stock_counts c ON c.product_id = p.id WHERE ${named} AND ${counted.sql})
+            + (${numbered('COUNT(*)')})`,
+    )
+      .pluck()
+      .get(params) as number;
+    const pageSize = { limit: page.limit, offset: page.offset, upTo: page.limit + page.offset };
+    const rows =
+      total === 0
+        ? '[]'
+        : pageJson(
+            `SELECT u.id FROM (
+               SELECT id FROM (SELECT b.id FROM products p INDEXED BY products_by_tenant_name
+                   CROSS JOIN stock_batches b INDEXED BY stock_batches_in_stock ON b.product_id = p.id
+                  WHERE ${named} AND ${scope.sql} AND b.current_quantity > 0 ORDER BY ${PAGE_ORDER} LIMIT @upTo)
+               UNION ALL
+               SELECT id FROM (${numbered('b.id')} ORDER BY ${PAGE_ORDER} LIMIT @upTo)) u
+             CROSS JOIN stock_batches b ON b.id = u.id CROSS JOIN products p ON p.id = b.product_id
+             ORDER BY ${PAGE_ORDER} LIMIT @limit OFFSET @offset`,
+            { ...params, ...pageSize },
+          );
+    return { rows, total, page: page.page, per_page: page.perPage };
   };
 
   return {
@@ -226,6 +248,7 @@ export function stockRepository(db: Db) {
         return reply(walk(inStock), scope.params, total);
       }
 
+      if ([...search].length < 3) return shortSearch(session, search, page);
       const { named, namedCount, byNumber } = matchesOf(session, search);
       if (namedCount === 0 && byNumber.length === 0) return reply(null, {}, 0);
 

@@ -39,7 +39,9 @@ describe('GET /stock-batches', () => {
     ['a wildcard typed as text', '%', []],
     ['an underscore typed as text', 'PCM_4', []],
     ['the middle of a batch number', 'M24a', ['PCM24A01']],
-    ['two letters of a product name', 'ok', ['OKC0778']],
+    ['the first two letters of a product name', 'ok', ['OKC0778']],
+    ['the first letter of names and batch numbers, in lower case', 'd', ['DTL9012', 'DOLO2407']],
+    ['two letters inside a name or a batch number', 'ce', []],
     ['a double quote typed as text', 'dolo"', []],
   ])('a search by %s finds %p', async (_case, text, expected) => {
     const { body } = await search({ search: text, per_page: '20' });
@@ -514,7 +516,10 @@ describe('GET /stock-batches on a large catalogue', () => {
     await large.close();
   });
 
-  /** What the search must give: the business's batches with stock that match, sorted outright. */
+  /**
+   * What the search must give: the business's batches with stock that match, sorted outright. One
+   * or two letters match the beginning of the name or the batch number, longer texts anywhere.
+   */
   function expected(text: string): string[] {
     const rows = large.db
       .prepare(
@@ -522,7 +527,10 @@ describe('GET /stock-batches on a large catalogue', () => {
           WHERE b.business_id = @business AND b.current_quantity > 0
             AND (lower(p.product_name) LIKE @like OR lower(b.batch_no) LIKE @like)`,
       )
-      .all({ business: DEMO.businesses.mgRoad, like: `%${text.toLowerCase()}%` }) as {
+      .all({
+        business: DEMO.businesses.mgRoad,
+        like: `${[...text].length < 3 ? '' : '%'}${text.toLowerCase()}%`,
+      }) as {
       id: number;
       batch_no: string;
       product_name: string;
@@ -562,7 +570,9 @@ describe('GET /stock-batches on a large catalogue', () => {
     ['a few products match', 'azole 01', 7],
     ['only a batch number matches', 'ra-x', 20],
     ['two letters match many names and one batch number', 'ze', 50],
-    ['two letters match batch numbers alone', 'zt', 50],
+    ['two letters begin batch numbers alone, in another case', 'zt', 50],
+    ['one letter begins many names and batch numbers', 'z', 40],
+    ['one letter begins one name and one batch number', 'a', 20],
   ])('pages through every match in order when %s', async (_case, text, perPage) => {
     const want = expected(text);
     expect(want.length).toBeGreaterThan(0);
