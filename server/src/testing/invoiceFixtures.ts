@@ -1,4 +1,4 @@
-import type { BillFigures } from '../modules/purchaseInvoices/rules';
+import type { BillFigures, LineFigures } from '../modules/purchaseInvoices/rules';
 
 /** The bill's figures as the invoice form sends them beside its lines. */
 export function billFields(bill: BillFigures, amountPaid: number) {
@@ -14,5 +14,18 @@ export function billFields(bill: BillFigures, amountPaid: number) {
     sgst_amount: bill.sgstAmount,
     igst_amount: 0,
     round_off: bill.roundOff,
+  };
+}
+
+/** A line's worked-out figures as the invoice form sends them beside what was entered. */
+export function lineFields(line: LineFigures) {
+  return {
+    total_units: line.totalUnits,
+    discount_amount: line.discountAmount,
+    taxable_amount: line.taxableAmount,
+    cgst_amount: line.cgstAmount,
+    sgst_amount: line.sgstAmount,
+    igst_amount: 0,
+    subtotal: line.subtotal,
   };
 }

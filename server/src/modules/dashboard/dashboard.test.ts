@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { billFields } from '../../testing/invoiceFixtures';
+import { billFields, lineFields } from '../../testing/invoiceFixtures';
 import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
 import { priceBill, priceLine } from '../purchaseInvoices/rules';
 import { addCashier, findBatchByNo, openShift, saleBody, saleLine, terminalOf } from '../sales/saleFixtures';
@@ -126,17 +126,11 @@ async function buyToday(shop: Fixture): Promise<void> {
           pack_size: 10,
           quantity: 10,
           free_quantity: 0,
-          total_units: line.totalUnits,
           purchase_price: 18,
           mrp: 30,
           discount_percent: 0,
           gst_percent: 12,
-          discount_amount: line.discountAmount,
-          taxable_amount: line.taxableAmount,
-          cgst_amount: line.cgstAmount,
-          sgst_amount: line.sgstAmount,
-          igst_amount: 0,
-          subtotal: line.subtotal,
+          ...lineFields(line),
         },
       ],
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { call, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
-import { billFields } from '../../testing/invoiceFixtures';
+import { billFields, lineFields } from '../../testing/invoiceFixtures';
 import { priceBill, priceLine, type LineInput } from '../purchaseInvoices/rules';
 
 import { supplierPaymentMigrations } from './migrations';
@@ -97,17 +97,11 @@ function invoiceBody(amountPaid: number, extra: Json = {}): Json {
         pack_size: 10,
         quantity: 2,
         free_quantity: 0,
-        total_units: line.totalUnits,
         purchase_price: 20,
         mrp: 30,
         discount_percent: 0,
         gst_percent: 12,
-        discount_amount: line.discountAmount,
-        taxable_amount: line.taxableAmount,
-        cgst_amount: line.cgstAmount,
-        sgst_amount: line.sgstAmount,
-        igst_amount: 0,
-        subtotal: line.subtotal,
+        ...lineFields(line),
       },
     ],
     payment_type: 'cash',
