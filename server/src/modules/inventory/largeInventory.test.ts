@@ -368,3 +368,53 @@ describe('a batch as the inventory lists it', () => {
     }
   });
 });
+
+describe('GET /inventory/list on a large shop, names in other letters', () => {
+  beforeAll(() => {
+    const at = new Date().toISOString();
+    const addProduct = large.db.prepare(
+      `INSERT INTO products (tenant_id, product_name, brand_name, base_unit, pack_type, created_at)
+       VALUES (@tenant, @name, @brand, 'Tablet', 'Strip', @at)`,
+    );
+    const addBatch = large.db.prepare(
+      `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, expiry_date, base_unit, pack_type,
+         purchased_unit, current_quantity, created_at, updated_at)
+       VALUES (@tenant, @business, @product, @batch, @expiry, 'Tablet', 'Strip', 'Strip', 500, @at, @at)`,
+    );
+    // Upper-case letters beyond ASCII, one (the Kelvin sign) that folds to a plain "k", and plain
+    // names besides, each with enough batches that the page is read by walking the names.
+    const names = (n: number) =>
+      [
+        { name: `ÖLMEX ${String(n).padStart(2, '0')}`, brand: 'Ölmo' },
+        { name: `Z\u212AELVEX ${String(n).padStart(2, '0')}`, brand: null },
+        { name: `Akelvex ${String(n).padStart(2, '0')}`, brand: null },
+      ][n % 3];
+    for (let n = 0; n < 180; n += 1) {
+      const product = Number(addProduct.run({ tenant, ...names(n), at }).lastInsertRowid);
+      [0, 1, 2].forEach((index) =>
+        addBatch.run({
+          tenant,
+          business,
+          product,
+          batch: `OL${n}-${index}`,
+          expiry: index === 1 ? null : `2029-0${1 + ((n + index) % 9)}-01`,
+          at,
+        }),
+      );
+    }
+  });
+
+  it.each([
+    ['the search is in other letters and the names in their upper case', 'ölmex', 50],
+    ['a plain search matches a name through a letter that folds to it', 'kelvex', 50],
+    ['a search with a letter that folds to a plain one matches plain names', '\u212Aelvex', 50],
+    ['a search in other letters matches a brand', 'ölmo', 20],
+    ['a plain search matches plain and other names alike', 'lmex 1', 10],
+  ])('pages through every match in order when %s', async (_case, text, perPage) => {
+    const want = expectedInventory(text);
+    expect(want.length).toBeGreaterThan(0);
+    const { seen, totals } = await inventoryPages(text, perPage);
+    expect(seen).toEqual(want);
+    expect(totals).toEqual([want.length]);
+  });
+});

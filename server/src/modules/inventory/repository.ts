@@ -139,6 +139,7 @@ function searchParams(search: string) {
     pattern: containsPattern(search),
     names: `{product_name brand_name generic_name} : ${trigramPhrase(search)}`,
     phrase: trigramPhrase(search),
+    wideSearch: /[^\x00-\x7f]/.test(search) ? 1 : 0,
   };
 }
 
@@ -149,6 +150,22 @@ const MATCHED = `SELECT s.id FROM stock_batches s
   UNION SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase`;
 
 const NAMED = 'SELECT rowid FROM catalogue_search WHERE catalogue_search MATCH @names';
+
+const NUMBER_FOUND = 'SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase';
+
+const NUMBER_FOUND_PRODUCTS = `SELECT s.product_id FROM batch_search f CROSS JOIN stock_batches s ON s.id = f.rowid
+  WHERE batch_search MATCH @phrase`;
+
+const WIDE_NAMES = `(octet_length(p.product_name) > length(p.product_name)
+  OR octet_length(p.brand_name) > length(p.brand_name) OR octet_length(p.generic_name) > length(p.generic_name))`;
+
+/**
+ * Whether the product walked is one the names' trigram index finds. Where both its names and the
+ * search are plain ASCII, that is a LIKE of its own row, much cheaper than building the list of
+ * all the index found; other letters fold case differently, so those rows ask the index.
+ */
+const NAME_FOUND = `(p.product_name LIKE @pattern ESCAPE '\\' OR p.brand_name LIKE @pattern ESCAPE '\\'
+  OR p.generic_name LIKE @pattern ESCAPE '\\' OR ((@wideSearch OR ${WIDE_NAMES}) AND p.id IN (${NAMED})))`;
 
 /** With more matching batches than this, the page is read by walking the name index rather than sorted. */
 const SORT_MATCHES_UP_TO = 150;
@@ -168,25 +185,28 @@ export function inventoryRepository(db: Db) {
       const scope = scoped(session, { alias: 'b' });
       const params = { ...scope.params, ...searchParams(page.search) };
       if (indexed(page.search)) {
-        // The batches of the products found, and those found by their number whose product was not.
+        // The batches of the products found, from each one's kept count, and those found by their
+        // number whose product was not.
+        const counted = scoped(session, { alias: 'c' });
         const total = count(
-          `SELECT (SELECT COUNT(*) FROM stock_batches b INDEXED BY stock_batches_of_business
-                    WHERE ${scope.sql} AND b.product_id IN (${NAMED}))
+          `SELECT (SELECT COALESCE(SUM(c.batches), 0) FROM (${NAMED}) m
+                    CROSS JOIN product_batch_counts c ON c.product_id = m.rowid WHERE ${counted.sql})
                 + (SELECT COUNT(*) FROM batch_search f CROSS JOIN stock_batches b ON b.id = f.rowid
                     WHERE batch_search MATCH @phrase AND ${scope.sql} AND b.product_id NOT IN (${NAMED})) AS total`,
           params,
         );
         if (total === 0) return { rows: '[]', total };
         // Few matches are sorted outright; many are read by walking the products in name order
-        // (CROSS JOIN keeps it) until the page is full.
+        // (CROSS JOIN keeps it) until the page is full, passing over a product found by neither
+        // index before its batches are read.
         const rows = statement(
           total > SORT_MATCHES_UP_TO
             ? batchPageJson(`
                   FROM products p INDEXED BY products_by_tenant_name
                   CROSS JOIN stock_batches b INDEXED BY stock_batches_of_business ON b.product_id = p.id
                   LEFT JOIN stock_reorder_levels r ON r.business_id = b.business_id AND r.product_id = b.product_id
-                 WHERE p.tenant_id = @scopeTenantId AND ${scope.sql}
-                   AND (p.id IN (${NAMED}) OR b.id IN (SELECT rowid FROM batch_search WHERE batch_search MATCH @phrase))
+                 WHERE p.tenant_id = @scopeTenantId AND (${NAME_FOUND} OR p.id IN (${NUMBER_FOUND_PRODUCTS}))
+                   AND ${scope.sql} AND (${NAME_FOUND} OR b.id IN (${NUMBER_FOUND}))
                  ${BATCH_ORDER} LIMIT @limit OFFSET @offset`)
             : batchPageJson(`
                   FROM (${MATCHED}) m CROSS JOIN stock_batches b ON b.id = m.id

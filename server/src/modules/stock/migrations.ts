@@ -193,4 +193,43 @@ export const stockMigrations: Migration[] = [
     `);
     },
   },
+  {
+    // Every batch of each product in each business, sold out or not, counted and kept in step by
+    // triggers: the inventory search's total is one row per matching product rather than every
+    // batch of each. Stock moving leaves the count alone.
+    version: 8,
+    up(db) {
+      db.exec(`
+      CREATE TABLE IF NOT EXISTS product_batch_counts (
+        product_id INTEGER NOT NULL,
+        business_id INTEGER NOT NULL,
+        tenant_id INTEGER NOT NULL,
+        batches INTEGER NOT NULL,
+        PRIMARY KEY (product_id, business_id, tenant_id)
+      ) WITHOUT ROWID;
+      INSERT INTO product_batch_counts (product_id, business_id, tenant_id, batches)
+        SELECT product_id, business_id, tenant_id, COUNT(*) FROM stock_batches
+         GROUP BY product_id, business_id, tenant_id;
+      CREATE TRIGGER IF NOT EXISTS product_batch_counts_insert AFTER INSERT ON stock_batches BEGIN
+        INSERT INTO product_batch_counts (product_id, business_id, tenant_id, batches)
+          VALUES (new.product_id, new.business_id, new.tenant_id, 1)
+          ON CONFLICT (product_id, business_id, tenant_id) DO UPDATE SET batches = batches + 1;
+      END;
+      CREATE TRIGGER IF NOT EXISTS product_batch_counts_delete AFTER DELETE ON stock_batches BEGIN
+        UPDATE product_batch_counts SET batches = batches - 1
+         WHERE product_id = old.product_id AND business_id = old.business_id AND tenant_id = old.tenant_id;
+      END;
+      CREATE TRIGGER IF NOT EXISTS product_batch_counts_move
+        AFTER UPDATE OF product_id, business_id, tenant_id ON stock_batches
+        WHEN old.product_id <> new.product_id OR old.business_id <> new.business_id
+          OR old.tenant_id <> new.tenant_id BEGIN
+        UPDATE product_batch_counts SET batches = batches - 1
+         WHERE product_id = old.product_id AND business_id = old.business_id AND tenant_id = old.tenant_id;
+        INSERT INTO product_batch_counts (product_id, business_id, tenant_id, batches)
+          VALUES (new.product_id, new.business_id, new.tenant_id, 1)
+          ON CONFLICT (product_id, business_id, tenant_id) DO UPDATE SET batches = batches + 1;
+      END;
+    `);
+    },
+  },
 ];

@@ -668,4 +668,111 @@ describe('GET /stock-batches on a large catalogue', () => {
     expect(recounted.length).toBeGreaterThan(150);
     expect(kept).toEqual(recounted);
   });
+
+  /** The kept counts of every batch, sold out or not, against a count of the batches themselves. */
+  function keptAndRecountedAll() {
+    const kept = large.db
+      .prepare(
+        `SELECT product_id, business_id, tenant_id, batches FROM product_batch_counts WHERE batches <> 0
+          ORDER BY product_id, business_id, tenant_id`,
+      )
+      .all();
+    const recounted = large.db
+      .prepare(
+        `SELECT product_id, business_id, tenant_id, COUNT(*) AS batches FROM stock_batches
+          GROUP BY product_id, business_id, tenant_id ORDER BY product_id, business_id, tenant_id`,
+      )
+      .all();
+    return { kept, recounted };
+  }
+
+  it('keeps the count of every batch in step as batches are added, removed and moved, not as stock moves', () => {
+    const batch = (no: string) =>
+      (large.db.prepare('SELECT id FROM stock_batches WHERE batch_no = ?').get(no) as { id: number }).id;
+    const product = (name: string) =>
+      (large.db.prepare('SELECT id FROM products WHERE product_name = ?').get(name) as { id: number }).id;
+    const foreign = addForeignTenant(large);
+    const at = new Date().toISOString();
+    const kept = (id: number) =>
+      large.db
+        .prepare(
+          `SELECT c.batches FROM product_batch_counts c JOIN stock_batches b
+              ON c.product_id = b.product_id AND c.business_id = b.business_id AND c.tenant_id = b.tenant_id
+            WHERE b.id = ?`,
+        )
+        .pluck()
+        .get(id);
+    const soldOut = batch('ZT40-0');
+    const before = kept(soldOut);
+    large.db.prepare('UPDATE stock_batches SET current_quantity = 0 WHERE id = ?').run(soldOut);
+    large.db
+      .prepare('UPDATE stock_batches SET current_quantity = 7, updated_at = ? WHERE id = ?')
+      .run(at, soldOut);
+    expect(kept(soldOut)).toBe(before);
+
+    const moves: [string, Record<string, unknown>][] = [
+      ['UPDATE stock_batches SET product_id = @product WHERE id = @id', { id: batch('ZT41-0'), product: 1 }],
+      [
+        'UPDATE stock_batches SET product_id = @product, current_quantity = 0 WHERE id = @id',
+        { id: batch('ZT42-1'), product: product('Aspirin 75') },
+      ],
+      [
+        'UPDATE stock_batches SET business_id = @business WHERE id = @id',
+        { id: batch('ZT43-1'), business: DEMO.businesses.indiranagar },
+      ],
+      [
+        'UPDATE stock_batches SET tenant_id = @tenant WHERE id = @id',
+        { id: batch('ZT44-1'), tenant: foreign.tenantId },
+      ],
+      [
+        'UPDATE stock_batches SET product_id = product_id, business_id = business_id WHERE id = @id',
+        { id: batch('ZT45-0') },
+      ],
+      ['DELETE FROM stock_batches WHERE id = @id', { id: batch('ZT46-1') }],
+      ['DELETE FROM stock_batches WHERE id = @id', { id: batch('ZT13-0') }],
+      [
+        `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, base_unit, pack_type, purchased_unit,
+           current_quantity, created_at, updated_at)
+         SELECT tenant_id, @business, id, @no, 'Tablet', 'Strip', 'Strip', @quantity, @at, @at FROM products WHERE id = @product`,
+        {
+          business: DEMO.businesses.mgRoad,
+          product: product('Zentrazole 050'),
+          no: 'ZT-ALL-1',
+          quantity: 0,
+          at,
+        },
+      ],
+      [
+        `INSERT INTO stock_batches (tenant_id, business_id, product_id, batch_no, base_unit, pack_type, purchased_unit,
+           current_quantity, created_at, updated_at)
+         SELECT tenant_id, @business, id, @no, 'Tablet', 'Strip', 'Strip', @quantity, @at, @at FROM products WHERE id = @product`,
+        {
+          business: DEMO.businesses.indiranagar,
+          product: product('Zentrazole 051'),
+          no: 'ZT-ALL-2',
+          quantity: 4,
+          at,
+        },
+      ],
+    ];
+    for (const [sql, params] of moves) large.db.prepare(sql).run(params);
+
+    const counts = keptAndRecountedAll();
+    expect(counts.recounted.length).toBeGreaterThan(150);
+    expect(counts.kept).toEqual(counts.recounted);
+  });
+
+  it('fills the count of every batch from those already stored when a database first gets it', () => {
+    large.db.exec(`
+      DROP TRIGGER product_batch_counts_insert;
+      DROP TRIGGER product_batch_counts_delete;
+      DROP TRIGGER product_batch_counts_move;
+      DROP TABLE product_batch_counts;
+      DELETE FROM schema_migrations WHERE module = 'stock' AND version = 8;
+    `);
+    migrate(large.db, 'stock', stockMigrations);
+    const { kept, recounted } = keptAndRecountedAll();
+    expect(kept).toEqual(recounted);
+    expect(recounted.length).toBeGreaterThan(150);
+  });
 });
