@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { migrate } from '../../db';
+import { readAllPages } from '../../testing/pages';
 import { call, MG_ROAD, signInDemoStaff, startTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
@@ -190,20 +191,18 @@ function expectedInventory(text: string): string[] {
     .map((row) => row.batch_no);
 }
 
-async function inventoryPages(text: string, perPage: number) {
-  const seen: string[] = [];
-  const totals = new Set<number>();
-  for (let page = 1; page < 100; page += 1) {
-    const body = (await get('/inventory/list', {
-      name: text,
-      page: String(page),
-      per_page: String(perPage),
-    })) as { data: InventoryBatchRecord[]; total: number };
-    totals.add(body.total);
-    if (body.data.length === 0) break;
-    seen.push(...body.data.map((row) => row.batch_no));
-  }
-  return { seen, totals: [...totals] };
+function inventoryPages(text: string, perPage: number) {
+  return readAllPages(
+    async (page) => {
+      const body = (await get('/inventory/list', {
+        name: text,
+        page: String(page),
+        per_page: String(perPage),
+      })) as { data: InventoryBatchRecord[]; total: number };
+      return { rows: body.data, total: body.total };
+    },
+    (row) => row.batch_no,
+  );
 }
 
 describe('GET /inventory/list on a large shop', () => {
@@ -285,20 +284,18 @@ describe('GET /stock-adjustments on a large shop', () => {
       .map((row) => row.id);
   }
 
-  async function adjustmentPages(text: string, perPage: number) {
-    const seen: number[] = [];
-    const totals = new Set<number>();
-    for (let page = 1; page < 100; page += 1) {
-      const body = (await get('/stock-adjustments', {
-        name: text,
-        page: String(page),
-        per_page: String(perPage),
-      })) as { data: { id: number }[]; total: number };
-      totals.add(body.total);
-      if (body.data.length === 0) break;
-      seen.push(...body.data.map((row) => row.id));
-    }
-    return { seen, totals: [...totals] };
+  function adjustmentPages(text: string, perPage: number) {
+    return readAllPages(
+      async (page) => {
+        const body = (await get('/stock-adjustments', {
+          name: text,
+          page: String(page),
+          per_page: String(perPage),
+        })) as { data: { id: number }[]; total: number };
+        return { rows: body.data, total: body.total };
+      },
+      (row) => row.id,
+    );
   }
 
   it.each([

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addForeignTenant, call, signInDemoStaff, startTestServer } from '../../testing/testApp';
+import { readAllPages } from '../../testing/pages';
 import { DEMO } from '../tenancy';
 
 import type { ProductRecord } from './repository';
@@ -58,22 +59,20 @@ function expected(text: string): string[] {
     .map((row) => `${row.id}`);
 }
 
-async function allPages(text: string, perPage: number) {
-  const seen: string[] = [];
-  const totals = new Set<number>();
-  for (let page = 1; page < 100; page += 1) {
-    const reply = await call(large, manager, {
-      method: 'GET',
-      url: '/api/products',
-      query: { name: text, per_page: String(perPage), page: String(page) },
-    });
-    expect(reply.statusCode).toBe(200);
-    const body = reply.json() as { data: { data: ProductRecord[]; total: number } };
-    totals.add(body.data.total);
-    if (body.data.data.length === 0) break;
-    seen.push(...body.data.data.map((product) => `${product.id}`));
-  }
-  return { seen, totals: [...totals] };
+function allPages(text: string, perPage: number) {
+  return readAllPages(
+    async (page) => {
+      const reply = await call(large, manager, {
+        method: 'GET',
+        url: '/api/products',
+        query: { name: text, per_page: String(perPage), page: String(page) },
+      });
+      expect(reply.statusCode).toBe(200);
+      const body = reply.json() as { data: { data: ProductRecord[]; total: number } };
+      return { rows: body.data.data, total: body.data.total };
+    },
+    (product) => `${product.id}`,
+  );
 }
 
 describe('GET /products on a large catalogue', () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { addForeignTenant, call, INDIRANAGAR, signInDemoStaff, startTestServer } from '../../testing/testApp';
 
 import { migrate } from '../../db';
+import { readAllPages } from '../../testing/pages';
 import { DEMO } from '../tenancy';
 import { stockMigrations } from './migrations';
 import type { StockBatchRecord } from './repository';
@@ -548,21 +549,19 @@ describe('GET /stock-batches on a large catalogue', () => {
       .map((row) => row.batch_no);
   }
 
-  async function allPages(text: string, perPage: number) {
-    const seen: string[] = [];
-    const totals = new Set<number>();
-    for (let page = 1; page < 100; page += 1) {
-      const reply = await call(large, token, {
-        method: 'GET',
-        url: '/api/stock-batches',
-        query: { search: text, per_page: String(perPage), page: String(page) },
-      });
-      const body = reply.json() as { data: { data: StockBatchRecord[]; total: number } };
-      totals.add(body.data.total);
-      if (body.data.data.length === 0) break;
-      seen.push(...body.data.data.map((batch) => batch.batch_no));
-    }
-    return { seen, totals: [...totals] };
+  function allPages(text: string, perPage: number) {
+    return readAllPages(
+      async (page) => {
+        const reply = await call(large, token, {
+          method: 'GET',
+          url: '/api/stock-batches',
+          query: { search: text, per_page: String(perPage), page: String(page) },
+        });
+        const body = reply.json() as { data: { data: StockBatchRecord[]; total: number } };
+        return { rows: body.data.data, total: body.data.total };
+      },
+      (batch) => batch.batch_no,
+    );
   }
 
   it.each([
