@@ -24,34 +24,51 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-/** One order of the list: its number, supplier, status, date and counts. */
+const ICON_TILE = 44;
+const BIN_ICON = 20;
+
+/**
+ * One order of the list: its number, supplier, status, date and counts. The bin lies over the card
+ * beside its button, not inside it, so each is a button of its own; a gap in the top row keeps its
+ * place.
+ */
 export function OrderCard({ order, onOpen, onDelete }: OrderCardProps): React.JSX.Element {
   const color = getStatusColor(order.status);
   const testID = `order-card-${String(order.id)}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <View style={styles.top}>
-        <View style={styles.icon}>
-          <Ionicons name="document-text-outline" size={22} color={COLORS.primary} />
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <View style={styles.top}>
+          <View style={styles.icon}>
+            <Ionicons name="document-text-outline" size={22} color={COLORS.primary} />
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.number} numberOfLines={1}>
+              {order.po_number}
+            </Text>
+            <Text style={styles.supplier} numberOfLines={1}>
+              {order.supplier_name}
+            </Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: tint(color, '20') }]}>
+            <Text style={[styles.badgeText, { color }]} testID={`${testID}-status`}>
+              {statusText(order.status)}
+            </Text>
+          </View>
+          <View style={styles.binGap} />
         </View>
-        <View style={styles.names}>
-          <Text style={styles.number} numberOfLines={1}>
-            {order.po_number}
-          </Text>
-          <Text style={styles.supplier} numberOfLines={1}>
-            {order.supplier_name}
-          </Text>
+        <View style={styles.figures}>
+          <Figure label="Order Date" value={orderDateText(order.order_date)} testID={`${testID}-date`} />
+          <Figure label="Items" value={String(order.total_items_ordered || 0)} testID={`${testID}-items`} />
+          <Figure label="Qty" value={String(order.total_quantity_ordered || 0)} testID={`${testID}-qty`} />
         </View>
-        <View style={[styles.badge, { backgroundColor: tint(color, '20') }]}>
-          <Text style={[styles.badgeText, { color }]} testID={`${testID}-status`}>
-            {statusText(order.status)}
-          </Text>
-        </View>
+      </Pressable>
+      <View pointerEvents="box-none" style={styles.binPlace}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Delete order"
@@ -60,15 +77,10 @@ export function OrderCard({ order, onOpen, onDelete }: OrderCardProps): React.JS
           style={styles.bin}
           testID={`${testID}-delete`}
         >
-          <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+          <Ionicons name="trash-outline" size={BIN_ICON} color={COLORS.error} />
         </Pressable>
       </View>
-      <View style={styles.figures}>
-        <Figure label="Order Date" value={orderDateText(order.order_date)} testID={`${testID}-date`} />
-        <Figure label="Items" value={String(order.total_items_ordered || 0)} testID={`${testID}-items`} />
-        <Figure label="Qty" value={String(order.total_quantity_ordered || 0)} testID={`${testID}-qty`} />
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -82,8 +94,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm + 4 },
   icon: {
-    width: 44,
-    height: 44,
+    width: ICON_TILE,
+    height: ICON_TILE,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -95,6 +107,15 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: SPACING.sm, paddingVertical: 4, borderRadius: 8 },
   badgeText: { fontFamily: FONTS.bold, fontSize: 11 },
   bin: { padding: SPACING.xs },
+  binGap: { width: BIN_ICON + SPACING.xs * 2 },
+  // Over the gap: the card's padding in from the top and right, as tall as the row's icon tile.
+  binPlace: {
+    position: 'absolute',
+    top: SPACING.md,
+    right: SPACING.md,
+    height: ICON_TILE,
+    justifyContent: 'center',
+  },
   figures: {
     flexDirection: 'row',
     marginTop: SPACING.md,

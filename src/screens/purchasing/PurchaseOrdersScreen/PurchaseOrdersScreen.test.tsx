@@ -296,6 +296,25 @@ describe('deleting', () => {
     );
   });
 
+  it('keeps the bin a button beside the card’s, so its tap asks to delete and opens nothing', async () => {
+    showOrders();
+    await screen.findByTestId('order-card-1');
+    const bin = screen.getByTestId('order-card-1-delete');
+    // A button inside a button is no button to a screen reader, and on the web it is invalid markup.
+    expect(within(card(1)).queryByTestId('order-card-1-delete')).toBeNull();
+    expect(
+      within(card(1))
+        .queryAllByRole('button')
+        .filter((node) => node !== card(1)),
+    ).toEqual([]);
+    expect(bin).toHaveProp('accessibilityRole', 'button');
+    fireEvent.press(bin);
+    expect(screen.getByText('Delete Purchase Order')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('form-probe')).toBeNull();
+  });
+
   it('forgets the order when cancelled', async () => {
     showOrders();
     await screen.findByTestId('order-card-1');
