@@ -186,6 +186,8 @@ describe('the query plans of the list and summary routes', () => {
     ['/purchase-invoices', {}],
     ['/purchase-invoices', { name: 'cipla' }],
     ['/purchase-orders', {}],
+    ['/purchase-invoice-return', {}],
+    ['/purchase-invoice-return', { page: '2', per_page: '50' }],
     ['/suppliers/pending-payments', {}],
     ['/supplier-invoices', { supplier_id: '1' }],
     ['/supplier-payments/summary', { supplier_id: '1' }],

@@ -78,6 +78,14 @@ describe('lists read whole', () => {
       who: 'owner',
       unique: { invoice_number: `'PI-COPY-' || i` },
     },
+    {
+      url: '/api/purchase-invoice-return',
+      table: 'purchase_returns',
+      // The largest page a client may ask for.
+      oldCap: 200,
+      who: 'owner',
+      unique: { return_number: `'PRET-COPY-' || i` },
+    },
   ];
 
   it.each(cases)('$url sends every row, past the old cut of $oldCap', async (list) => {
@@ -102,6 +110,7 @@ describe('lists read whole', () => {
     ['/api/employee-attendance', 'manager'],
     ['/api/purchase-orders', 'owner'],
     ['/api/purchase-invoices', 'owner'],
+    ['/api/purchase-invoice-return', 'owner'],
   ] as const)('%s still pages when a page is asked', async (url, who) => {
     const first = await call(app, staff[who], {
       method: 'GET',

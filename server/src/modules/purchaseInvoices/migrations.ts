@@ -135,4 +135,13 @@ export const purchaseInvoiceMigrations: Migration[] = [
       db.exec(changeCountSql(['purchase_invoices']));
     },
   },
+  {
+    // A business's purchase returns in id order, so the newest-first list reads its page from an index.
+    version: 4,
+    up(db) {
+      db.exec(
+        'CREATE INDEX IF NOT EXISTS purchase_returns_of_business ON purchase_returns (business_id, tenant_id)',
+      );
+    },
+  },
 ];

@@ -290,6 +290,29 @@ export function listInvoices(
   return { rows: rows.map(inRupees), total };
 }
 
+const RETURN_COLUMNS = `r.id, r.tenant_id, r.business_id, r.purchase_invoice_id, i.invoice_number, i.supplier_name,
+  r.return_number, r.return_date, r.reason, r.payment_status, r.invoice_status, r.taxable_amount_paise,
+  r.gst_amount_paise, r.net_amount_paise, r.created_at`;
+
+/** A page of purchase returns, newest first, each with its invoice's number and supplier, without lines. */
+export function listReturns(
+  db: Db,
+  scope: RecordScope,
+  page: { limit: number; offset: number },
+): { rows: Row[]; total: number } {
+  const where = scoped(scope, { alias: 'r' });
+  const { total } = db
+    .prepare<Row, { total: number }>(`SELECT COUNT(*) AS total FROM purchase_returns r WHERE ${where.sql}`)
+    .get(where.params) as { total: number };
+  const rows = db
+    .prepare<Row, Row>(
+      `SELECT ${RETURN_COLUMNS} FROM purchase_returns r JOIN purchase_invoices i ON i.id = r.purchase_invoice_id
+        WHERE ${where.sql} ORDER BY r.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...where.params, limit: page.limit, offset: page.offset });
+  return { rows: rows.map(inRupees), total };
+}
+
 /** A supplier's invoices in one business, as the supplier's profile and dues read them. */
 export function supplierInvoices(db: Db, businessId: number, supplierId: number): Row[] {
   return db

@@ -15,7 +15,7 @@ import { MAX_PACK_SIZE } from '../stock/stockIntake';
 import { recordAmountPaid } from '../supplierPayments/recordAmountPaid';
 import type { ModuleContext } from '../types';
 
-import { findInvoice, listInvoices } from './repository';
+import { findInvoice, listInvoices, listReturns } from './repository';
 import {
   createPurchaseInvoice,
   InvoiceRefusal,
@@ -170,6 +170,11 @@ const ListQuery = Type.Object({
   ),
 });
 
+const ReturnListQuery = Type.Object({
+  page: ListQuery.properties.page,
+  per_page: ListQuery.properties.per_page,
+});
+
 type InvoiceFields = Static<typeof InvoiceBody>;
 type ItemFields = Static<typeof ItemBody>;
 
@@ -291,6 +296,21 @@ export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContex
         : { limit: asked, offset: (page - 1) * asked },
     );
     return ok({ data: rows, total, page, per_page: asked ?? total }, 'Purchase invoices loaded');
+  });
+
+  // The purchase hub reads the returns whole (it asks for no page); an asked page is served as asked.
+  api.get('/purchase-invoice-return', { schema: { querystring: ReturnListQuery } }, async (request) => {
+    const session = sessionOf(request);
+    const page = request.query.page ?? 1;
+    const asked = request.query.per_page;
+    const { rows, total } = listReturns(
+      db,
+      session,
+      asked === undefined || asked === null
+        ? { limit: page > 1 ? 0 : -1, offset: 0 }
+        : { limit: asked, offset: (page - 1) * asked },
+    );
+    return ok({ data: rows, total, page, per_page: asked ?? total }, 'Purchase returns loaded');
   });
 
   api.get('/purchase-invoices/:id', { schema: { params: IdParams } }, async (request) => {
