@@ -1,5 +1,5 @@
 import { apiClient } from '@/api/apiClient';
-import type { ApiEnvelope } from '@/api/types';
+import type { ApiEnvelope, PagedList } from '@/api/types';
 
 import type { Query } from '../types';
 import { dataElseReply } from '../unwrap';
@@ -12,6 +12,13 @@ export const PurchaseService = {
 
   async getOverview(query?: Query): Promise<unknown> {
     return dataElseReply<unknown>(await apiClient.get('/purchases/overview', { params: query }));
+  },
+
+  /** The purchase returns as a page (`data`.`data`); with no query, every one of them. */
+  getPurchaseReturns(query?: Query): Promise<ApiEnvelope<PagedList<PurchaseReturn>>> {
+    return apiClient.get<ApiEnvelope<PagedList<PurchaseReturn>>>('/purchase-invoice-return', {
+      params: query,
+    });
   },
 
   async getPurchaseReturn(id: number): Promise<PurchaseReturn> {

@@ -139,6 +139,14 @@ describe('requests', () => {
       [],
       undefined,
     ],
+    [
+      'getPurchaseReturns',
+      () => services.PurchaseService.getPurchaseReturns(),
+      'GET',
+      '/purchase-invoice-return',
+      [],
+      undefined,
+    ],
     ['order getAll', () => services.PurchaseOrderService.getAll(), 'GET', '/purchase-orders', [], undefined],
     [
       'order getAll with a query',
@@ -316,6 +324,7 @@ describe('result levels', () => {
     ['getSupplierInvoices', () => services.SupplierService.getSupplierInvoices(5)],
     ['getPaymentSummary', () => services.SupplierService.getPaymentSummary(5)],
     ['getPurchaseInvoices', () => services.PurchaseService.getPurchaseInvoices()],
+    ['getPurchaseReturns', () => services.PurchaseService.getPurchaseReturns()],
     ['searchInvoices', () => services.PurchaseInvoiceService.searchInvoices('MT')],
     ['order create', () => services.PurchaseOrderService.create({})],
     ['order update', () => services.PurchaseOrderService.update(5, {})],
@@ -425,6 +434,7 @@ describe('result levels', () => {
   it.each([
     ['getSupplier', () => services.SupplierService.getSupplier(5)],
     ['getPurchaseReturn', () => services.PurchaseService.getPurchaseReturn(5)],
+    ['getPurchaseReturns', () => services.PurchaseService.getPurchaseReturns()],
     ['order getAll', () => services.PurchaseOrderService.getAll()],
     ['invoice update', () => services.PurchaseInvoiceService.update(5, settle)],
   ])('%s passes a failure on with its reply', async (_name, call) => {

@@ -17,15 +17,19 @@ import { HeaderIconButton } from '@/components/register/HeaderIconButton';
 import { defaultRange, type DateRange } from '@/lib/dateRange';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { PurchaseOrderService } from '@/services/purchasing/PurchaseOrderService';
 import { PurchaseService } from '@/services/purchasing/PurchaseService';
-import type { PurchaseInvoice } from '@/services/purchasing/types';
+import type { PurchaseInvoice, PurchaseOrder, PurchaseReturn } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
+import { ordersOf } from '../PurchaseOrdersScreen/orderList';
 import {
   HUB_TABS,
   filterHubRows,
   hubCard,
-  invoicesOfReply,
+  pageRowsOf,
+  rowsInRange,
+  type HubLists,
   type HubRow,
   type HubTab,
   type HubTarget,
@@ -33,9 +37,33 @@ import {
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary] as const;
 
-// One page of at most 200 invoices in the server's order; the range and the search go unsent.
-async function fetchPurchases(): Promise<PurchaseInvoice[]> {
-  return invoicesOfReply(await PurchaseService.getPurchaseInvoices({ page: 1, per_page: 200 }));
+const NO_LISTS: HubLists = { orders: [], invoices: [], returns: [] };
+
+/** What one load brought: the lists whose read answered, and the failures of the others. */
+interface HubReads {
+  lists: Partial<HubLists>;
+  failures: unknown[];
+}
+
+/**
+ * The three lists side by side: one page of at most 200 invoices in the server's order, and every
+ * order and every return. The range and the search go unsent. A read that fails leaves its own list
+ * as it was, not the other two.
+ */
+async function fetchPurchases(): Promise<HubReads> {
+  const [invoices, orders, returns] = await Promise.allSettled([
+    PurchaseService.getPurchaseInvoices({ page: 1, per_page: 200 }),
+    PurchaseOrderService.getAll(),
+    PurchaseService.getPurchaseReturns(),
+  ]);
+  const failures = [invoices, orders, returns].flatMap((outcome) =>
+    outcome.status === 'rejected' ? [outcome.reason as unknown] : [],
+  );
+  const lists: Partial<HubLists> = {};
+  if (invoices.status === 'fulfilled') lists.invoices = pageRowsOf<PurchaseInvoice>(invoices.value);
+  if (orders.status === 'fulfilled') lists.orders = ordersOf<PurchaseOrder>(orders.value);
+  if (returns.status === 'fulfilled') lists.returns = pageRowsOf<PurchaseReturn>(returns.value);
+  return { lists, failures };
 }
 
 function rowKey(row: HubRow, index: number): string {
@@ -49,26 +77,30 @@ export function PurchasesScreen({ navigation }: PurchaseStackScreenProps<'Purcha
   const [refreshing, setRefreshing] = useState(false);
   const isFocused = useIsFocused();
 
-  const invoices = useLatestLoad(fetchPurchases, [], {
-    onLoaded: () => setRefreshing(false),
-    onError: (error) => {
-      logger.error('Error fetching purchases', error);
-      setRefreshing(false);
+  const [lists, setLists] = useState<HubLists>(NO_LISTS);
+  const hub = useLatestLoad(
+    fetchPurchases,
+    { lists: {}, failures: [] },
+    {
+      onLoaded: (reads) => {
+        setLists((held) => ({ ...held, ...reads.lists }));
+        for (const failure of reads.failures) logger.error('Error fetching purchases', failure);
+        setRefreshing(false);
+      },
     },
-  });
-  const { run } = invoices;
+  );
+  const { run } = hub;
 
   // Every accepted range is a new record, so each pick loads again, the same days included.
   useEffect(() => {
     void run();
   }, [run, range]);
 
-  const lists = useMemo(() => ({ orders: [], invoices: invoices.data, returns: [] }), [invoices.data]);
   const shownRows = useMemo(
-    () => filterHubRows<HubRow>(lists[activeTab], searchText),
-    [lists, activeTab, searchText],
+    () => filterHubRows<HubRow>(rowsInRange<HubRow>(activeTab, lists[activeTab], range), searchText),
+    [lists, activeTab, range, searchText],
   );
-  const loading = invoices.loading || !invoices.loaded;
+  const loading = hub.loading || !hub.loaded;
 
   const handleRefresh = () => {
     setRefreshing(true);

@@ -1,8 +1,10 @@
 import { COLORS } from '@/theme';
 
-import { filterHubRows, hubAmount, hubCard, invoicesOfReply } from './purchaseHub';
+import type { DateRange } from '@/lib/dateRange';
 
-describe('the invoices of the reply', () => {
+import { filterHubRows, hubAmount, hubCard, pageRowsOf, rowsInRange, type HubTab } from './purchaseHub';
+
+describe('the rows of a paged reply', () => {
   it.each([
     ['a page', { success: true, data: { data: [{ id: 1 }], total: 1 } }, [{ id: 1 }]],
     ['a bare list in data', { success: true, data: [{ id: 1 }] }, []],
@@ -10,7 +12,52 @@ describe('the invoices of the reply', () => {
     ['a page without rows', { data: { total: 0 } }, []],
     ['no reply', undefined, []],
   ])('%s', (_case, reply, rows) => {
-    expect(invoicesOfReply(reply)).toEqual(rows);
+    expect(pageRowsOf(reply)).toEqual(rows);
+  });
+});
+
+describe('the date range', () => {
+  // These run under a zone east of UTC and one west of it. Stamps are built from local clock
+  // readings, so each names the same local day in both zones while its UTC text differs.
+  const local = (day: number, hours: number, minutes = 0) =>
+    new Date(2025, 0, day, hours, minutes).toISOString();
+  const firstDays: DateRange = { from: '2025-01-01', to: '2025-01-03' };
+  const own = { orders: 'order_date', invoices: 'invoice_date', returns: 'return_date' } as const;
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['its first day', { own: '2025-01-01' }, true],
+    ['its last day', { own: '2025-01-03' }, true],
+    ['the day before it, late in December', { own: '2024-12-31' }, false],
+    ['the day after it', { own: '2025-01-04' }, false],
+    ['a stamp late on its last local day', { own: local(3, 23, 45) }, true],
+    ['a stamp in the first local minute after it', { own: local(4, 0, 0) }, false],
+    ['a stamp in the last local minute before it', { own: local(0, 23, 59) }, false],
+    ['no own date, made inside it', { created_at: local(2, 9) }, true],
+    ['no own date, made before it', { created_at: local(-5, 9) }, false],
+    ['an own date outside it, made inside it', { own: '2024-12-20', created_at: local(2, 9) }, false],
+    ['no date at all', {}, false],
+    ['a date that names no day', { own: 'soon' }, false],
+  ])('keeps a row by %s: %s', (_case, dates, kept) => {
+    for (const tab of ['orders', 'invoices', 'returns'] as const) {
+      const { own: ownDate, ...rest } = dates;
+      const row = { id: 1, ...rest, ...(ownDate === undefined ? {} : { [own[tab]]: ownDate }) };
+      expect(rowsInRange(tab, [row], firstDays)).toEqual(kept ? [row] : []);
+    }
+  });
+
+  it.each<[HubTab, Record<string, string>]>([
+    ['orders', { order_date: '2025-01-02', invoice_date: '2024-12-01', return_date: '2024-12-01' }],
+    ['invoices', { invoice_date: '2025-01-02', order_date: '2024-12-01', return_date: '2024-12-01' }],
+    ['returns', { return_date: '2025-01-02', invoice_date: '2024-12-01', order_date: '2024-12-01' }],
+  ])('files a row of the %s tab by its own date alone', (tab, dates) => {
+    expect(rowsInRange(tab, [{ id: 1, ...dates }], firstDays)).toHaveLength(1);
+    const others = (['orders', 'invoices', 'returns'] as const).filter((other) => other !== tab);
+    for (const other of others) expect(rowsInRange(other, [{ id: 1, ...dates }], firstDays)).toEqual([]);
+  });
+
+  it('reaches rows without any date only from the Unix epoch, and keeps the order of the rows', () => {
+    const rows = [{ id: 3, invoice_date: '2025-01-02' }, { id: 1 }, { id: 2, invoice_date: '1999-07-01' }];
+    expect(rowsInRange('invoices', rows, { from: '1970-01-01', to: '2025-01-03' })).toEqual(rows);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { IconName } from '@/components';
+import { isInRange, type DateRange } from '@/lib/dateRange';
 import { readNumber } from '@/lib/numbers';
 import { textOr } from '@/lib/text';
 import type { PurchaseInvoice, PurchaseOrder, PurchaseReturn } from '@/services/purchasing/types';
@@ -41,11 +42,28 @@ export interface HubCard {
 
 type Fields = Record<string, unknown>;
 
-/** The hub's invoices: the page's rows of the reply, else none. */
-export function invoicesOfReply(reply: unknown): PurchaseInvoice[] {
+/** The rows of a paged reply (the page inside the envelope's `data`), else none. */
+export function pageRowsOf<T>(reply: unknown): T[] {
   const data = (reply as { data?: { data?: unknown } } | null | undefined)?.data;
   const rows = data !== null && typeof data === 'object' ? data.data : undefined;
-  return Array.isArray(rows) ? (rows as PurchaseInvoice[]) : [];
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}
+
+/** The date each tab files its rows under. */
+const OWN_DATE: Record<HubTab, 'order_date' | 'invoice_date' | 'return_date'> = {
+  orders: 'order_date',
+  invoices: 'invoice_date',
+  returns: 'return_date',
+};
+
+/**
+ * The rows of a tab whose own date falls in the range by calendar day, both ends included, as the
+ * order and invoice lists keep theirs: a row without its own date goes by its `created_at`, else the
+ * Unix epoch's day, and one whose date names no day is in no range.
+ */
+export function rowsInRange<T extends HubRow>(tab: HubTab, rows: readonly T[], range: DateRange): T[] {
+  const key = OWN_DATE[tab];
+  return rows.filter((row) => isInRange(range, (row as Fields)[key], (row as Fields).created_at));
 }
 
 /** Every row for an empty search; else those whose invoice number or supplier holds it, any case. */
