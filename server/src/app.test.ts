@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { call, signIn, startTestServer, TEST_PASSWORD } from './testing/testApp';
+import { call, signIn, startTestServer, TEST_PASSWORD, withTestServer } from './testing/testApp';
 
 describe('a restart on the same database file', () => {
   let dir: string;
@@ -67,13 +67,7 @@ describe('a restart on the same database file', () => {
 describe('the envelope on failures', () => {
   let app: FastifyInstance;
 
-  beforeEach(async () => {
-    app = await startTestServer();
-  });
-
-  afterEach(async () => {
-    await app.close();
-  });
+  withTestServer({ per: 'test' }, (server) => ({ app } = server));
 
   it('answers an unknown path with 404', async () => {
     const token = await signIn(app, 'owner');

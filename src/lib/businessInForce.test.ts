@@ -1,4 +1,4 @@
-import { businessIdInForce, ownBusinessIdElse } from './businessInForce';
+import { businessIdInForce, idInForce, ownBusinessIdElse } from './businessInForce';
 
 describe('businessIdInForce', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('ownBusinessIdElse', () => {
     [{}, undefined, undefined],
   ])('keeps %j, else %p', (record, inForce, expected) => {
     expect(ownBusinessIdElse(record, inForce)).toBe(expected);
+  });
+});
+
+describe('idInForce', () => {
+  it.each([
+    ['the first source that names an id', ['4', 7, 9], 4],
+    ['past an empty, a zero and a non-id text', ['', 0, 'x1', ' 12 '], 12],
+    ['past a negative, a fraction and an unsafe number', [-3, 2.5, 2 ** 53, 6], 6],
+    ['past a missing stored id to the user’s', [null, undefined, '8'], 8],
+    ['0 when none names one', [null, '0', {}], 0],
+    ['0 without sources', [], 0],
+  ])('takes %s', (_case, sources, expected) => {
+    expect(idInForce(...sources)).toBe(expected);
   });
 });

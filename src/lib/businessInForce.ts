@@ -21,3 +21,15 @@ export function businessIdInForce(
 export function ownBusinessIdElse(record: { business_id?: unknown }, inForce: number | undefined) {
   return positiveId(record.business_id) ?? inForce;
 }
+
+/**
+ * The tenant or business a stock write is filed under: the first source that names one (callers
+ * pass the stored id, the context the requests carry, first); 0 when none does.
+ */
+export function idInForce(...sources: unknown[]): number {
+  for (const source of sources) {
+    const id = positiveId(source);
+    if (id !== undefined) return id;
+  }
+  return 0;
+}

@@ -10,8 +10,22 @@ describe('defaultRange', () => {
     [new Date(2024, 4, 17, 9, 0), { from: '2024-05-01', to: '2024-05-17' }],
     [new Date(2024, 4, 1, 0, 5), { from: '2024-05-01', to: '2024-05-01' }],
     [new Date(2024, 11, 31, 23, 55), { from: '2024-12-01', to: '2024-12-31' }],
+    [new Date(2024, 0, 15, 10, 0), { from: '2024-01-01', to: '2024-01-15' }],
+    [new Date(2024, 2, 1, 0, 5), { from: '2024-03-01', to: '2024-03-01' }],
+    [new Date(2024, 1, 29, 23, 59), { from: '2024-02-01', to: '2024-02-29' }],
+    [new Date(2023, 11, 31, 23, 59, 59), { from: '2023-12-01', to: '2023-12-31' }],
   ])('runs from the first of the local month of %s to its day', (now, range) => {
     expect(defaultRange(now)).toEqual(range);
+  });
+
+  // 20:00 UTC on 31 January is already 1 February in India, still 31 January in New York.
+  const localRangeByZone: Record<string, { from: string; to: string }> = {
+    'Asia/Kolkata': { from: '2024-02-01', to: '2024-02-01' },
+    'America/New_York': { from: '2024-01-01', to: '2024-01-31' },
+  };
+  const expectedHere = localRangeByZone[process.env.TZ ?? ''];
+  (expectedHere ? it : it.skip)('takes the local calendar, not the UTC one', () => {
+    expect(defaultRange(new Date('2024-01-31T20:00:00Z'))).toEqual(expectedHere);
   });
 });
 
@@ -23,6 +37,7 @@ describe('pickDay', () => {
     ['to', new Date(2024, 4, 10, 0, 0), { from: '2024-05-01', to: '2024-05-10' }],
     ['from', new Date(2024, 4, 17, 23, 59), { from: '2024-05-17', to: '2024-05-17' }],
     ['to', new Date(2024, 4, 1, 0, 1), { from: '2024-05-01', to: '2024-05-01' }],
+    ['to', new Date(2024, 4, 17), { from: '2024-05-01', to: '2024-05-17' }],
   ] as const)('puts a %s day of %s in place by its local day', (bound, day, next) => {
     expect(pickDay(range, bound, day)).toEqual(next);
   });
@@ -32,6 +47,12 @@ describe('pickDay', () => {
     ['to', new Date(2024, 3, 30, 23, 59)],
   ] as const)('refuses a %s day that turns the range around', (bound, day) => {
     expect(pickDay(range, bound, day)).toBeNull();
+  });
+
+  it('returns a new range even for the same day, so a screen reloads', () => {
+    const next = pickDay(range, 'to', new Date(2024, 4, 17));
+    expect(next).toEqual(range);
+    expect(next).not.toBe(range);
   });
 });
 

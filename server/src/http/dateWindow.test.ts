@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, signInDemoStaff, startTestServer } from '../testing/testApp';
+import { call, MG_ROAD, withTestServer } from '../testing/testApp';
 
 let app: FastifyInstance;
 let manager: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  ({ manager } = await signInDemoStaff(app));
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer({ per: 'block', signIn: ['manager'] }, (server) => ({ app, manager } = server));
 
 const invoiceLine = { product_id: 1, quantity: 1, purchase_price: 10 };
 const stockRow = {

@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { call, signIn, startTestServer, TEST_PASSWORD } from '../testing/testApp';
+import { call, signIn, TEST_PASSWORD, withTestServer } from '../testing/testApp';
 
 const customer = { name: 'Neha Joshi', phone: '9812345678' };
 
@@ -26,14 +26,7 @@ describe('Idempotency-Key', () => {
   let app: FastifyInstance;
   let cashier: string;
 
-  beforeEach(async () => {
-    app = await startTestServer();
-    cashier = await signIn(app, 'cashier');
-  });
-
-  afterEach(async () => {
-    await app.close();
-  });
+  withTestServer({ per: 'test', signIn: ['cashier'] }, (server) => ({ app, cashier } = server));
 
   it('sends a large list gzipped when asked, and replays a gzipped write as plain JSON', async () => {
     for (let index = 0; index < 30; index += 1) {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, signIn, startTestServer } from '../testing/testApp';
+import { call, MG_ROAD, withTestServer } from '../testing/testApp';
 
 interface Run {
   source: string;
@@ -32,14 +32,7 @@ afterAll(() => Object.assign(statementPrototype, originals));
 let app: FastifyInstance;
 let owner: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  owner = await signIn(app, 'owner');
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer({ per: 'block', signIn: ['owner'] }, (server) => ({ app, owner } = server));
 
 /** The plan lines that read a whole table row by row, without an index. */
 function wholeTableScans(run: Run): string[] {

@@ -2,7 +2,7 @@ import { gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, signInDemoStaff, startTestServer, type DemoStaff } from '../testing/testApp';
+import { call, MG_ROAD, withTestServer, type DemoStaff } from '../testing/testApp';
 
 /**
  * Lists the app's screens read whole, with no page asked: more rows than any page the server once
@@ -12,13 +12,9 @@ import { call, MG_ROAD, signInDemoStaff, startTestServer, type DemoStaff } from 
 let app: FastifyInstance;
 let staff: DemoStaff;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  staff = await signInDemoStaff(app);
-});
-
-afterAll(async () => {
-  await app.close();
+withTestServer({ per: 'block', signIn: ['owner', 'manager', 'cashier'] }, ({ app: server, ...tokens }) => {
+  app = server;
+  staff = tokens;
 });
 
 /** Copies of the business's first row of the table, `unique` columns made distinct per copy. */

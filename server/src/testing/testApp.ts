@@ -44,6 +44,35 @@ export async function signInDemoStaff(app: FastifyInstance): Promise<DemoStaff> 
   return { owner, manager, cashier };
 }
 
+export type DemoLogin = keyof DemoStaff;
+
+export type StartedTestServer<L extends DemoLogin> = { app: FastifyInstance } & Pick<DemoStaff, L>;
+
+/**
+ * A fresh in-memory server for every test (`per: 'test'`) or one for the block it is called in
+ * (`per: 'block'`: the file at the top level), closed after it, with the named demo users signed
+ * in. `started` hands the server and their tokens over before the block's own hooks and tests run.
+ */
+export function withTestServer<L extends DemoLogin = never>(
+  setup: { per: 'test' | 'block'; signIn?: readonly L[]; options?: Partial<ServerOptions> },
+  started: (server: StartedTestServer<L>) => void,
+): void {
+  const [before, after] = setup.per === 'test' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  let app: FastifyInstance | undefined;
+  before(async () => {
+    app = await startTestServer(setup.options);
+    const server = app;
+    const logins = setup.signIn ?? [];
+    const tokens = await Promise.all(logins.map((login) => signIn(server, login)));
+    const signedIn = Object.fromEntries(logins.map((login, i) => [login, tokens[i]]));
+    started({ app: server, ...signedIn } as StartedTestServer<L>);
+  });
+  after(async () => {
+    await app?.close();
+    app = undefined;
+  });
+}
+
 /** A request as the app sends it: bearer token plus the context headers it has stored. */
 export function call(
   app: FastifyInstance,

@@ -1,65 +1,11 @@
 import {
   calendarDayOf,
-  defaultRange,
   filterDay,
   filterHistory,
   historyQuery,
-  pickDay,
   sortNewestFirst,
   sortTime,
 } from './salesHistory';
-
-const zone = process.env.TZ;
-
-describe('defaultRange', () => {
-  it.each([
-    ['mid-month', new Date(2024, 0, 15, 10, 0), { from: '2024-01-01', to: '2024-01-15' }],
-    ['the first day itself', new Date(2024, 2, 1, 0, 5), { from: '2024-03-01', to: '2024-03-01' }],
-    ['a leap day late at night', new Date(2024, 1, 29, 23, 59), { from: '2024-02-01', to: '2024-02-29' }],
-    [
-      'the last moment of a year',
-      new Date(2023, 11, 31, 23, 59, 59),
-      { from: '2023-12-01', to: '2023-12-31' },
-    ],
-  ])('runs from the first of the month to today (%s)', (_case, now, expected) => {
-    expect(defaultRange(now)).toEqual(expected);
-  });
-
-  // 20:00 UTC on 31 January is already 1 February in India, still 31 January in New York.
-  const localRangeByZone: Record<string, { from: string; to: string }> = {
-    'Asia/Kolkata': { from: '2024-02-01', to: '2024-02-01' },
-    'America/New_York': { from: '2024-01-01', to: '2024-01-31' },
-  };
-  const expectedHere = localRangeByZone[zone ?? ''];
-  (expectedHere ? it : it.skip)('takes the local calendar, not the UTC one', () => {
-    expect(defaultRange(new Date('2024-01-31T20:00:00Z'))).toEqual(expectedHere);
-  });
-});
-
-describe('pickDay', () => {
-  const range = { from: '2024-01-01', to: '2024-01-31' };
-
-  it.each([
-    ['a from on the to day', 'from', new Date(2024, 0, 31, 9), { from: '2024-01-31', to: '2024-01-31' }],
-    ['a to on the from day', 'to', new Date(2024, 0, 1, 23, 59), { from: '2024-01-01', to: '2024-01-01' }],
-    ['an earlier from', 'from', new Date(2023, 11, 20), { from: '2023-12-20', to: '2024-01-31' }],
-    ['the same day again', 'to', new Date(2024, 0, 31), { from: '2024-01-01', to: '2024-01-31' }],
-  ] as const)('accepts %s', (_case, bound, day, expected) => {
-    expect(pickDay(range, bound, day)).toEqual(expected);
-  });
-
-  it.each([
-    ['a from after the to', 'from', new Date(2024, 1, 1)],
-    ['a to before the from', 'to', new Date(2023, 11, 31, 23, 59)],
-  ] as const)('refuses %s', (_case, bound, day) => {
-    expect(pickDay(range, bound, day)).toBeNull();
-  });
-
-  it('returns a new range even for the same day, so the screen reloads', () => {
-    const next = pickDay(range, 'to', new Date(2024, 0, 31));
-    expect(next).not.toBe(range);
-  });
-});
 
 it('asks for one page of 100 rows of the range, newest stored first, in this order', () => {
   const query = historyQuery({ from: '2024-01-01', to: '2024-01-31' });

@@ -1,32 +1,11 @@
-import { startOfMonth } from 'date-fns/startOfMonth';
-
+import type { DateRange } from '@/lib/dateRange';
 import { parseDateText, toIsoDay } from '@/lib/dates';
 
 import { firstPresent, type SaleRow } from './saleRows';
 
 export type HistoryTab = 'sales' | 'returns';
 
-/** Both bounds are local calendar days written "yyyy-MM-dd"; both days are inside. */
-export interface DateRange {
-  from: string;
-  to: string;
-}
-
-export type RangeBound = keyof DateRange;
-
 export const HISTORY_PAGE_SIZE = 100;
-
-/** From the first day of the month of `now` to the day of `now`, in local time. */
-export function defaultRange(now: Date): DateRange {
-  return { from: toIsoDay(startOfMonth(now)), to: toIsoDay(now) };
-}
-
-/** The range with `day` put into `bound`, or null when that would start it after its end. */
-export function pickDay(range: DateRange, bound: RangeBound, day: Date): DateRange | null {
-  const next = { ...range, [bound]: toIsoDay(day) };
-  // Same-width "yyyy-MM-dd" texts order like the days they name.
-  return next.from > next.to ? null : next;
-}
 
 export function historyQuery(range: DateRange): Record<string, unknown> {
   return {

@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { hashToken } from '../../http/security';
-import { addForeignTenant, call, signIn, startTestServer, TEST_PASSWORD } from '../../testing/testApp';
+import {
+  addForeignTenant,
+  call,
+  signIn,
+  startTestServer,
+  TEST_PASSWORD,
+  withTestServer,
+} from '../../testing/testApp';
 
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  app = await startTestServer();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test' }, (server) => ({ app } = server));
 
 function login(payload: unknown, headers: Record<string, string> = {}) {
   return app.inject({ method: 'POST', url: '/api/auth/login', payload: payload as object, headers });
@@ -253,20 +254,20 @@ describe('the context headers', () => {
 describe('sign-in attempts', () => {
   let limited: FastifyInstance;
 
-  beforeEach(async () => {
-    limited = await startTestServer({
-      limits: {
-        signInFailuresPerAccountAndAddress: 3,
-        signInFailuresPerAddress: 5,
-        signInFailuresPerAccount: 8,
-        signInWindowMs: 15 * 60_000,
+  withTestServer(
+    {
+      per: 'test',
+      options: {
+        limits: {
+          signInFailuresPerAccountAndAddress: 3,
+          signInFailuresPerAddress: 5,
+          signInFailuresPerAccount: 8,
+          signInWindowMs: 15 * 60_000,
+        },
       },
-    });
-  });
-
-  afterEach(async () => {
-    await limited.close();
-  });
+    },
+    (server) => ({ app: limited } = server),
+  );
 
   const attempt = (loginValue: string, password: string, ip = '10.0.0.1') =>
     limited.inject({

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { hashPasswordSync, hashToken } from '../../http/security';
-import { addForeignTenant, call, signIn, startTestServer, type ForeignTenant } from '../../testing/testApp';
+import { addForeignTenant, call, signIn, withTestServer, type ForeignTenant } from '../../testing/testApp';
 
 let app: FastifyInstance;
 let foreign: ForeignTenant;
@@ -98,8 +98,9 @@ async function secondCashier(): Promise<{ token: string; employeeId: number }> {
   return { token: await signIn(app, 'sita', 'sita-password'), employeeId };
 }
 
+withTestServer({ per: 'test', signIn: ['cashier'] }, (server) => ({ app, cashier } = server));
+
 beforeEach(async () => {
-  app = await startTestServer();
   foreign = addForeignTenant(app);
   const owner = await signIn(app, 'owner');
   const businesses = (await get(owner, '/api/businesses')).json().data as { id: number; name: string }[];
@@ -107,11 +108,6 @@ beforeEach(async () => {
   indiranagar = businesses.find((business) => business.name === 'Korvel Pharmacy - Indiranagar')!.id;
   [counter1, counter2] = (await terminalsOf(owner, mgRoad)).map((terminal) => terminal.id);
   [indiranagarCounter] = (await terminalsOf(owner, indiranagar)).map((terminal) => terminal.id);
-  cashier = await signIn(app, 'cashier');
-});
-
-afterEach(async () => {
-  await app.close();
 });
 
 describe('terminals', () => {

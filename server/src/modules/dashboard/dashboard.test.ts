@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { billFields, lineFields } from '../../testing/invoiceFixtures';
-import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, signIn, withTestServer } from '../../testing/testApp';
 import { priceBill, priceLine } from '../purchaseInvoices/rules';
 import { addCashier, findBatchByNo, openShift, saleBody, saleLine, terminalOf } from '../sales/saleFixtures';
 import { DEMO } from '../tenancy';
@@ -177,8 +177,9 @@ async function figures(shop: Fixture, path: string) {
 
 let shop: Fixture;
 
+withTestServer({ per: 'block' }, (server) => ({ app } = server));
+
 beforeAll(async () => {
-  app = await startTestServer();
   shop = await buildShop();
   await stockStrips(shop);
   await sellToday(shop);
@@ -186,10 +187,6 @@ beforeAll(async () => {
   await spend(shop, today, '450.50');
   await spend(shop, today, 99, 'rejected');
   await spend(shop, lastMonth, 1000);
-});
-
-afterAll(async () => {
-  await app.close();
 });
 
 // Two strips at 30 (GST 6.43 inside) and three tablets at 3 (GST 0.96 inside), bought at 18 a strip:

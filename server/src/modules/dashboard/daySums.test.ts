@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
+import { call, MG_ROAD, signIn, withTestServer } from '../../testing/testApp';
 import { addCashier, findBatchByNo, openShift, saleBody, saleLine, terminalOf } from '../sales/saleFixtures';
 import { DEMO } from '../tenancy';
 
@@ -8,13 +8,7 @@ import { DAY_SUMS } from './migrations';
 
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  app = await startTestServer();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test' }, (server) => ({ app } = server));
 
 interface SumRow {
   business_id: number;

@@ -6,8 +6,8 @@ import {
   INDIRANAGAR,
   MG_ROAD,
   signIn,
-  signInDemoStaff,
   startTestServer,
+  withTestServer,
 } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
@@ -16,14 +16,10 @@ let owner: string;
 let manager: string;
 let cashier: string;
 
-beforeEach(async () => {
-  app = await startTestServer();
-  ({ owner, manager, cashier } = await signInDemoStaff(app));
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer(
+  { per: 'test', signIn: ['owner', 'manager', 'cashier'] },
+  (server) => ({ app, owner, manager, cashier } = server),
+);
 
 type Method = 'GET' | 'POST' | 'DELETE';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, signIn, withTestServer } from '../../testing/testApp';
 import { addCashier } from '../sales/saleFixtures';
 import { DEMO } from '../tenancy';
 
@@ -25,14 +25,7 @@ const newExpense = {
 let app: FastifyInstance;
 let owner: string;
 
-beforeEach(async () => {
-  app = await startTestServer();
-  owner = await signIn(app, 'owner');
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test', signIn: ['owner'] }, (server) => ({ app, owner } = server));
 
 async function addExpense(body: object, headers: Record<string, string> = MG_ROAD, token = owner) {
   return call(app, token, { method: 'POST', url: '/api/expenses', payload: body, headers });

@@ -1,14 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  addForeignTenant,
-  call,
-  INDIRANAGAR,
-  MG_ROAD,
-  signIn,
-  signInDemoStaff,
-  startTestServer,
-} from '../../testing/testApp';
+import { addForeignTenant, call, INDIRANAGAR, MG_ROAD, signIn, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 import type { AdjustmentRecord, InventoryBatchRecord } from './repository';
@@ -18,14 +10,10 @@ let owner: string;
 let manager: string;
 let cashier: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  ({ owner, manager, cashier } = await signInDemoStaff(app));
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer(
+  { per: 'block', signIn: ['owner', 'manager', 'cashier'] },
+  (server) => ({ app, owner, manager, cashier } = server),
+);
 
 async function get(url: string, query: Record<string, string> = {}, token = cashier, headers = {}) {
   const reply = await call(app, token, { method: 'GET', url: `/api${url}`, query, headers });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { migrate } from '../../db';
 import { readAllPages } from '../../testing/pages';
-import { call, MG_ROAD, signInDemoStaff, startTestServer } from '../../testing/testApp';
+import { call, MG_ROAD, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 import { inventoryMigrations } from './migrations';
@@ -17,9 +17,9 @@ let manager: string;
 const tenant = DEMO.tenantId;
 const business = DEMO.businesses.mgRoad;
 
+withTestServer({ per: 'block', signIn: ['manager'] }, (server) => ({ app: large, manager } = server));
+
 beforeAll(async () => {
-  large = await startTestServer();
-  ({ manager } = await signInDemoStaff(large));
   const at = new Date().toISOString();
   const addProduct = large.db.prepare(
     `INSERT INTO products (tenant_id, product_name, brand_name, generic_name, base_unit, pack_type, created_at)
@@ -66,10 +66,6 @@ beforeAll(async () => {
   for (const batch of ['QUORVEX-X1', 'ASP-2']) {
     addBatch.run({ tenant, business, product: other, batch, expiry: null, quantity: 5, at });
   }
-});
-
-afterAll(async () => {
-  await large.close();
 });
 
 async function get(url: string, query: Record<string, string>) {

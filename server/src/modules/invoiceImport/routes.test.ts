@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, signIn, startTestServer } from '../../testing/testApp';
+import { call, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 const MG_ROAD = { 'x-business-id': String(DEMO.businesses.mgRoad) };
@@ -20,14 +20,10 @@ let app: FastifyInstance;
 let owner: string;
 let cashier: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  [owner, cashier] = await Promise.all([signIn(app, 'owner'), signIn(app, 'cashier')]);
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer(
+  { per: 'block', signIn: ['owner', 'cashier'] },
+  (server) => ({ app, owner, cashier } = server),
+);
 
 const BOUNDARY = 'KorvelTestBoundary';
 

@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, signIn, withTestServer } from '../../testing/testApp';
 
 let app: FastifyInstance;
 
-beforeEach(async () => {
-  app = await startTestServer();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test' }, (server) => ({ app } = server));
 
 describe('medicine combos', () => {
   it.each(['/api/medicine-combos', '/api/medicine-combos/medicine-pos-combos'])(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signInDemoStaff, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, withTestServer } from '../../testing/testApp';
 import { readAllPages } from '../../testing/pages';
 import { DEMO } from '../tenancy';
 
@@ -15,9 +15,9 @@ const addProductSql = `INSERT INTO products (tenant_id, product_name, generic_na
     base_unit, pack_type, created_at)
   VALUES (@tenant, @name, @generic, @brand, @maker, 'Tablet', 'Strip', @at)`;
 
+withTestServer({ per: 'block', signIn: ['manager'] }, (server) => ({ app: large, manager } = server));
+
 beforeAll(async () => {
-  large = await startTestServer();
-  ({ manager } = await signInDemoStaff(large));
   const at = new Date().toISOString();
   const add = large.db.prepare(addProductSql);
   for (let n = 0; n < 400; n += 1) {
@@ -35,10 +35,6 @@ beforeAll(async () => {
   // Another tenant's match is never listed nor counted.
   const foreign = addForeignTenant(large);
   add.run({ tenant: foreign.tenantId, name: 'Xylomet 000', generic: null, brand: null, maker: null, at });
-});
-
-afterAll(async () => {
-  await large.close();
 });
 
 /** The tenant's products whose searched columns hold the text, sorted outright by name. */

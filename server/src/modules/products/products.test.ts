@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, signIn, signInDemoStaff, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, signIn, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 import type { ProductRecord } from './repository';
@@ -10,14 +10,10 @@ let owner: string;
 let manager: string;
 let cashier: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  ({ owner, manager, cashier } = await signInDemoStaff(app));
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer(
+  { per: 'block', signIn: ['owner', 'manager', 'cashier'] },
+  (server) => ({ app, owner, manager, cashier } = server),
+);
 
 type Page = { data: ProductRecord[]; total: number; page: number; per_page: number };
 

@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, INDIRANAGAR, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
+import { call, INDIRANAGAR, MG_ROAD, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 let app: FastifyInstance;
 let owner: string;
 let cashier: string;
 
-beforeEach(async () => {
-  app = await startTestServer();
-  [owner, cashier] = await Promise.all([signIn(app, 'owner'), signIn(app, 'cashier')]);
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test', signIn: ['owner', 'cashier'] }, (server) => ({ app, owner, cashier } = server));
 
 function request(
   token: string,

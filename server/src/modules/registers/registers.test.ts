@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, signIn, startTestServer } from '../../testing/testApp';
+import { call, withTestServer } from '../../testing/testApp';
 
 import { DEMO } from '../tenancy';
 
@@ -10,15 +10,7 @@ let app: FastifyInstance;
 let cashier: string;
 let owner: string;
 
-beforeEach(async () => {
-  app = await startTestServer();
-  cashier = await signIn(app, 'cashier');
-  owner = await signIn(app, 'owner');
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test', signIn: ['cashier', 'owner'] }, (server) => ({ app, cashier, owner } = server));
 
 /** The two registers, each with an add body as its form sends it and a search that finds a seeded record. */
 const REGISTERS = [

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
+import { call, MG_ROAD, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 let app: FastifyInstance;
 let cashier: string;
 
+withTestServer({ per: 'block', signIn: ['cashier'] }, (server) => ({ app, cashier } = server));
+
 beforeAll(async () => {
-  app = await startTestServer();
-  cashier = await signIn(app, 'cashier');
   // Names and numbers that a one- or two-letter text must tell apart.
   const add = app.db.prepare(
     `INSERT INTO customers (tenant_id, business_id, name, phone, email, address, created_at, updated_at)
@@ -22,10 +22,6 @@ beforeAll(async () => {
   ]) {
     add.run({ tenant: DEMO.tenantId, business: DEMO.businesses.mgRoad, name, phone, address });
   }
-});
-
-afterAll(async () => {
-  await app.close();
 });
 
 /** The shop's live customers whose name (any case) or phone begins with the text, in name order. */

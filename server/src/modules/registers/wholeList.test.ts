@@ -2,21 +2,14 @@ import { gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, INDIRANAGAR, signIn, startTestServer } from '../../testing/testApp';
+import { call, INDIRANAGAR, MG_ROAD, withTestServer } from '../../testing/testApp';
 
 import { acceptsGzip } from '../../http/keptReply';
 
 let app: FastifyInstance;
 let owner: string;
 
-beforeEach(async () => {
-  app = await startTestServer();
-  owner = await signIn(app, 'owner');
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test', signIn: ['owner'] }, (server) => ({ app, owner } = server));
 
 type Listed = { id: number; name: string }[];
 

@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
+import { call, MG_ROAD, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 let app: FastifyInstance;
 let owner: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  owner = await signIn(app, 'owner');
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer({ per: 'block', signIn: ['owner'] }, (server) => ({ app, owner } = server));
 
 function copyReturn(id: number, values: Record<string, string>): void {
   const columns = (app.db.pragma('table_info(sale_returns)') as { name: string }[])

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, signIn, startTestServer } from '../../testing/testApp';
+import { call, signIn, withTestServer } from '../../testing/testApp';
 import type { StockBatchRecord } from '../stock';
 import { DEMO } from '../tenancy';
 
@@ -42,16 +42,11 @@ function postSale(token: string, body: unknown, headers: Record<string, string> 
   return call(app, token, { method: 'POST', url: '/api/sales', payload: body as object, headers });
 }
 
+withTestServer({ per: 'test', signIn: ['cashier', 'owner'] }, (server) => ({ app, cashier, owner } = server));
+
 beforeEach(async () => {
-  app = await startTestServer();
-  cashier = await signIn(app, 'cashier');
-  owner = await signIn(app, 'owner');
   shiftId = await openShift(app, cashier, MG_ROAD);
   context = { businessId: MG_ROAD, terminalId: terminalOf(app, shiftId), shiftId };
-});
-
-afterEach(async () => {
-  await app.close();
 });
 
 describe('POST /sales', () => {

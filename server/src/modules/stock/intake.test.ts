@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { roundMoney } from '../../lib/money';
-import { call, MG_ROAD, signInDemoStaff, startTestServer } from '../../testing/testApp';
+import { call, MG_ROAD, withTestServer } from '../../testing/testApp';
 import { priceBill, priceLine } from '../purchaseInvoices/rules';
 import { priceLine as counterPrice } from '../sales/rules';
 
@@ -15,14 +15,7 @@ import type { StockBatchRecord } from './repository';
 let app: FastifyInstance;
 let manager: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  ({ manager } = await signInDemoStaff(app));
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer({ per: 'block', signIn: ['manager'] }, (server) => ({ app, manager } = server));
 
 // Replies are read field by field.
 type Json = Record<string, any>;

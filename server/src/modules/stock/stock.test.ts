@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { addForeignTenant, call, INDIRANAGAR, signInDemoStaff, startTestServer } from '../../testing/testApp';
+import { addForeignTenant, call, INDIRANAGAR, withTestServer } from '../../testing/testApp';
 
 import { migrate } from '../../db';
 import { readAllPages } from '../../testing/pages';
@@ -13,14 +13,10 @@ let cashier: string;
 let owner: string;
 let manager: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  ({ owner, manager, cashier } = await signInDemoStaff(app));
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer(
+  { per: 'block', signIn: ['owner', 'manager', 'cashier'] },
+  (server) => ({ app, owner, manager, cashier } = server),
+);
 
 async function search(query: Record<string, string>, token = cashier, headers: Record<string, string> = {}) {
   const reply = await call(app, token, { method: 'GET', url: '/api/stock-batches', query, headers });
@@ -475,9 +471,12 @@ describe('GET /stock-batches on a large catalogue', () => {
   let large: FastifyInstance;
   let token: string;
 
+  withTestServer(
+    { per: 'block', signIn: ['cashier'] },
+    (server) => ({ app: large, cashier: token } = server),
+  );
+
   beforeAll(async () => {
-    large = await startTestServer();
-    ({ cashier: token } = await signInDemoStaff(large));
     const at = new Date().toISOString();
     const addProduct = large.db.prepare(
       `INSERT INTO products (tenant_id, product_name, brand_name, base_unit, pack_type, created_at)
@@ -511,10 +510,6 @@ describe('GET /stock-batches on a large catalogue', () => {
     const other = Number(addProduct.run({ tenant, name: 'Aspirin 75', brand: null, at }).lastInsertRowid);
     addBatch.run({ tenant, business, product: other, batch: 'ZENTRA-X1', expiry: null, quantity: 5, at });
     addBatch.run({ tenant, business, product: other, batch: 'ASP-2', expiry: null, quantity: 5, at });
-  });
-
-  afterAll(async () => {
-    await large.close();
   });
 
   /**

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, MG_ROAD, signIn, startTestServer } from '../../testing/testApp';
+import { call, MG_ROAD, withTestServer } from '../../testing/testApp';
 import { billFields, lineFields } from '../../testing/invoiceFixtures';
 import { priceBill, priceLine, type LineInput } from '../purchaseInvoices/rules';
 
@@ -9,14 +9,7 @@ import { supplierPaymentMigrations } from './migrations';
 let app: FastifyInstance;
 let owner: string;
 
-beforeEach(async () => {
-  app = await startTestServer();
-  owner = await signIn(app, 'owner');
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer({ per: 'test', signIn: ['owner'] }, (server) => ({ app, owner } = server));
 
 // Replies are read field by field.
 type Json = Record<string, any>;

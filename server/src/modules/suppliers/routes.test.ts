@@ -1,14 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  addForeignTenant,
-  call,
-  INDIRANAGAR,
-  MG_ROAD,
-  signIn,
-  signInDemoStaff,
-  startTestServer,
-} from '../../testing/testApp';
+import { addForeignTenant, call, INDIRANAGAR, MG_ROAD, signIn, withTestServer } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
 
 let app: FastifyInstance;
@@ -16,14 +8,10 @@ let owner: string;
 let manager: string;
 let cashier: string;
 
-beforeEach(async () => {
-  app = await startTestServer();
-  ({ owner, manager, cashier } = await signInDemoStaff(app));
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withTestServer(
+  { per: 'test', signIn: ['owner', 'manager', 'cashier'] },
+  (server) => ({ app, owner, manager, cashier } = server),
+);
 
 function request(
   token: string,

@@ -1,8 +1,9 @@
 import type { User } from '@/api/types';
+import { idInForce } from '@/lib/businessInForce';
 import { readNumber } from '@/lib/numbers';
 import type { AdjustmentType, StockAdjustment } from '@/services/inventory/types';
 
-import { adjusterName, idInForce } from '../contextIds';
+import { adjusterName } from '../adjusterName';
 
 import { emptyRow, readTyped, unitNames, unitsPerPack, type FastInventoryRow } from './rows';
 

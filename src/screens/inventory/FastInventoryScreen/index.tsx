@@ -1,22 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InventoryStackScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { ScreenContainer, ScreenHeader, SelectionModal, Tabs } from '@/components';
+import { Icon } from '@/components/Icon';
 import { HeaderIconButton } from '@/components/register';
 import { parseLocalDay } from '@/lib/dates';
 import { DateTimePickerModal } from '@/platform/DateTimePickerModal';
+import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
 import type { Product } from '@/services/products/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -76,11 +68,7 @@ export function FastInventoryScreen({
         />
       </View>
 
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : undefined}
-      >
+      <KeyboardAvoidingFrame style={styles.fill}>
         <FlatList
           data={entry.rows}
           keyExtractor={(_row, index) => String(index)}
@@ -95,7 +83,7 @@ export function FastInventoryScreen({
                 accessibilityRole="button"
                 testID="add-row"
               >
-                <Ionicons name="add-circle" size={20} color={COLORS.primary} />
+                <Icon name="add-circle" size={20} color={COLORS.primary} />
                 <Text style={styles.addRowText}>Add Another Product</Text>
               </Pressable>
             )
@@ -123,7 +111,7 @@ export function FastInventoryScreen({
             )}
           </Pressable>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingFrame>
 
       <SelectionModal<Product>
         visible={productPicker.visible}

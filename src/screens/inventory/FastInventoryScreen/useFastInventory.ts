@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import type { User } from '@/api/types';
 import { returnToInventoryList, type Navigator } from '@/app/navigationMoves';
+import { idInForce } from '@/lib/businessInForce';
 import { toIsoDay } from '@/lib/dates';
 import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
@@ -14,7 +15,6 @@ import type { Product } from '@/services/products/types';
 import { StockBatchService } from '@/services/StockBatchService';
 import { readStoredBusinessId } from '@/session/sessionStore';
 
-import { idInForce } from '../contextIds';
 import { useScreenTimers } from '../useScreenTimers';
 
 import { startingRows } from './editMode';

@@ -5,7 +5,9 @@ import React from 'react';
 import { ProductStack } from '@/app/navigators/ProductStack';
 import { ProductService } from '@/services/products/ProductService';
 import type { Product } from '@/services/products/types';
+import { deferred } from '@/test/deferred';
 import { currentRouteName, renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/screenKit';
 
 import { SEARCH_DELAY_MS } from './useProductList';
 
@@ -29,17 +31,6 @@ function showProducts() {
   );
   return navigationRef;
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-// Lets pending replies land without moving the clock.
-const settle = async () => {
-  await act(async () => undefined);
-};
 
 const advance = async (ms: number) => {
   await act(async () => {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductStackScreenProps } from '@/app/routes';
 import { EmptyState, EntityCard, ScreenContainer, ScreenHeader, SearchBar } from '@/components';
+import { Icon } from '@/components/Icon';
 import { textOr } from '@/lib/text';
 import type { Product } from '@/services/products/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
@@ -38,7 +38,7 @@ export function ProductsScreen({ navigation }: ProductStackScreenProps<'Products
             onPress={() => navigation.openDrawer()}
             testID="header-menu"
           >
-            <Ionicons name="menu" size={24} color="#fff" />
+            <Icon name="menu" size={24} color="#fff" />
           </Pressable>
           <Text style={styles.title}>Products</Text>
         </View>

@@ -5,7 +5,9 @@ import { Pressable, Text } from 'react-native';
 
 import { ProductService } from '@/services/products/ProductService';
 import type { Product } from '@/services/products/types';
+import { deferred } from '@/test/deferred';
 import { renderWithProviders, type TestNavigationRef } from '@/test/renderWithProviders';
+import { settle } from '@/test/screenKit';
 
 import { ViewProductScreen } from '.';
 
@@ -50,20 +52,6 @@ function showDetails() {
   fireEvent.press(screen.getByTestId('open'));
   return view.navigationRef as unknown as TestNavigationRef;
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = async () => {
-  await act(async () => undefined);
-};
 
 beforeEach(() => {
   jest.clearAllMocks();

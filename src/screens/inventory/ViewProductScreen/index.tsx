@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductStackScreenProps } from '@/app/routes';
 import { ScreenContainer, ScreenHeader } from '@/components';
+import { Icon } from '@/components/Icon';
 import { LoadingFrame, NotFoundFrame } from '@/components/register';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -53,14 +53,14 @@ export function ViewProductScreen({
             onPress={() => navigation.goBack()}
             testID="header-back"
           >
-            <Ionicons name="arrow-back" size={ICON_SIZE} color="#fff" />
+            <Icon name="arrow-back" size={ICON_SIZE} color="#fff" />
           </Pressable>
           <Text style={styles.title}>Product Details</Text>
           <View style={styles.iconSpace} />
         </View>
         <View style={styles.identity}>
           <View style={styles.badge}>
-            <Ionicons name="cube-outline" size={32} color="#fff" />
+            <Icon name="cube-outline" size={32} color="#fff" />
           </View>
           <Text style={styles.name} testID="product-name">
             {product.product_name ?? ''}
@@ -75,7 +75,7 @@ export function ViewProductScreen({
           <Text style={styles.section}>General Info</Text>
           {general.map((line) => (
             <View key={line.label} style={styles.line}>
-              <Ionicons name={line.icon} size={18} color={COLORS.primary} />
+              <Icon name={line.icon} size={18} color={COLORS.primary} />
               <Text style={styles.lineText} testID={`product-general-${line.icon}`}>
                 <Text style={styles.lineLabel}>{line.label}</Text>
                 {line.value}

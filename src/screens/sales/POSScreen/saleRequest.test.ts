@@ -3,25 +3,10 @@ import type { StockBatch } from '@/services/sales/types';
 
 import { addToCart, makeCartLine, updateUnit, type CartLine } from './cartPricing';
 import { buildSaleRequest, soldSaleFromReply, type SaleRequestInput } from './saleRequest';
+import { strips as stripBatch } from './testBatches';
 
-const strips: StockBatch = {
-  id: 7,
-  product_id: 70,
-  business_id: 99,
-  product_name: 'Paracetamol 500',
-  brand_name: 'Calpol',
-  hsn_code: '3004',
-  gst_percent: 12,
-  batch_no: 'B-1',
-  expiry_date: '2027-01-31',
-  purchase_price: '80.00',
-  mrp: 120,
-  base_unit: 'Tablet',
-  pack_size: 10,
-  pack_type: 'Strip',
-  purchased_unit: 'Strip',
-  current_quantity: 100,
-};
+// Filed under a business other than the sale's, so a test can tell the two apart.
+const strips: StockBatch = { ...stripBatch, business_id: 99 };
 
 // A bare batch: no HSN code, base unit, expiry or pack size, so no sold unit and ₹45.50 a roll.
 const bare: StockBatch = {

@@ -5,27 +5,24 @@ import Toast from 'react-native-toast-message';
 import { ToastHost } from '@/platform/ToastHost';
 
 import type { SalesStackScreenProps } from '@/app/routes';
-import { ActionGrid, EmptyState, ScreenContainer, ScreenHeader, SearchBar, Tabs } from '@/components';
-import { parseLocalDay } from '@/lib/dates';
+import {
+  ActionGrid,
+  DateRangeControl,
+  EmptyState,
+  ScreenContainer,
+  ScreenHeader,
+  SearchBar,
+  Tabs,
+} from '@/components';
+import { defaultRange, type DateRange } from '@/lib/dateRange';
 import { logger } from '@/lib/logger';
-import { DateTimePickerModal } from '@/platform/DateTimePickerModal';
 import { SalesService } from '@/services/SalesService';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 import { HeaderIconButton } from '@/components/register';
 import { firstPresent, rowsOfReply, type SaleRow } from '../saleRows';
-import {
-  defaultRange,
-  filterHistory,
-  historyQuery,
-  pickDay,
-  sortNewestFirst,
-  type DateRange,
-  type HistoryTab,
-  type RangeBound,
-} from '../salesHistory';
+import { filterHistory, historyQuery, sortNewestFirst, type HistoryTab } from '../salesHistory';
 import { HistoryCard, historyIcon } from './components/HistoryCard';
-import { RangeChips } from './components/RangeChips';
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary] as const;
 const TABS = [
@@ -49,8 +46,6 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
   const [lists, setLists] = useState<HistoryLists>({ sales: [], returns: [] });
   const [searchText, setSearchText] = useState('');
   const [range, setRange] = useState<DateRange>(() => defaultRange(new Date()));
-  const [pickerVisible, setPickerVisible] = useState(false);
-  const [pickingBound, setPickingBound] = useState<RangeBound>('from');
   const isFocused = useIsFocused();
   // Every replacement of the range loads, also one equal to the old range (pull-to-refresh makes
   // one). Loads are not cancelled, but a reply for a range that has been replaced is dropped.
@@ -91,26 +86,9 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
     setRange((current) => ({ ...current }));
   };
 
-  const showDatePicker = (bound: RangeBound) => {
-    setPickingBound(bound);
-    setPickerVisible(true);
-  };
-
-  const hideDatePicker = () => setPickerVisible(false);
-
-  const handleConfirm = (day: Date) => {
-    const next = pickDay(range, pickingBound, day);
-    if (next) {
-      setLoading(true);
-      setRange(next);
-    } else {
-      Toast.show({
-        type: 'error',
-        text1: 'Invalid Date Range',
-        text2: "'From' date should be before 'To' date",
-      });
-    }
-    hideDatePicker();
+  const changeRange = (next: DateRange) => {
+    setLoading(true);
+    setRange(next);
   };
 
   // At most one page of 100 rows, so filtering on every draw is cheap.
@@ -157,7 +135,7 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
           />
           <Text style={styles.title}>Sales Hub</Text>
         </View>
-        <RangeChips range={range} onPick={showDatePicker} />
+        <DateRangeControl range={range} onChange={changeRange} testID="range" />
         <SearchBar
           value={searchText}
           onChangeText={setSearchText}
@@ -197,15 +175,6 @@ export function SalesListScreen({ navigation }: SalesStackScreenProps<'SalesList
         testID="history-list"
       />
 
-      <DateTimePickerModal
-        isVisible={pickerVisible}
-        mode="date"
-        date={parseLocalDay(range[pickingBound]) ?? new Date()}
-        maximumDate={new Date()}
-        onConfirm={handleConfirm}
-        onCancel={hideDatePicker}
-        testID="range-picker"
-      />
       {/* The newest mounted host takes every toast, and the drawer keeps this screen mounted when
           it leaves view: the host is here only while the history shows. */}
       {isFocused ? <ToastHost /> : null}

@@ -6,8 +6,8 @@ import { logger } from '@/lib/logger';
 import { AttendanceService } from '@/services/staff/AttendanceService';
 import type { AttendanceRecord } from '@/services/staff/types';
 
-import { RecordScreenFrame } from '../records/RecordScreenFrame';
-import { useStaffRecords, type StaffRecordConfig } from '../records/useStaffRecords';
+import { StaffRecordScreen } from '../components/StaffRecordScreen';
+import type { StaffRecordConfig } from '../records/useStaffRecords';
 
 import { attendanceCard, attendanceFailureToast, buildAttendanceBody } from './attendanceRecord';
 
@@ -27,10 +27,9 @@ const ATTENDANCE_RECORDS: StaffRecordConfig<AttendanceRecord> = {
 };
 
 export function AttendanceScreen({ navigation }: EmployeeStackScreenProps<'Attendance'>): React.JSX.Element {
-  const records = useStaffRecords(ATTENDANCE_RECORDS);
   return (
-    <RecordScreenFrame
-      records={records}
+    <StaffRecordScreen
+      config={ATTENDANCE_RECORDS}
       testID="screen-Attendance"
       title="Attendance"
       onMenu={() => navigation.openDrawer()}

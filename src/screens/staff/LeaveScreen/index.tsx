@@ -5,8 +5,8 @@ import { addLeaveFormFields, defaultLeave } from '@/forms/leaveForm';
 import { LeaveService } from '@/services/staff/LeaveService';
 import type { LeaveRecord } from '@/services/staff/types';
 
-import { RecordScreenFrame } from '../records/RecordScreenFrame';
-import { useStaffRecords, type StaffRecordConfig } from '../records/useStaffRecords';
+import { StaffRecordScreen } from '../components/StaffRecordScreen';
+import type { StaffRecordConfig } from '../records/useStaffRecords';
 
 import { buildLeaveBody, leaveCard } from './leaveRecord';
 
@@ -23,10 +23,9 @@ const LEAVE_RECORDS: StaffRecordConfig<LeaveRecord> = {
 };
 
 export function LeaveScreen({ navigation }: EmployeeStackScreenProps<'Leaves'>): React.JSX.Element {
-  const records = useStaffRecords(LEAVE_RECORDS);
   return (
-    <RecordScreenFrame
-      records={records}
+    <StaffRecordScreen
+      config={LEAVE_RECORDS}
       testID="screen-Leaves"
       title="Leaves"
       onMenu={() => navigation.openDrawer()}

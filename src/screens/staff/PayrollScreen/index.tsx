@@ -5,8 +5,8 @@ import { addPayrollFormFields, defaultPayroll } from '@/forms/payrollForm';
 import { PayrollService } from '@/services/staff/PayrollService';
 import type { PayrollRecord } from '@/services/staff/types';
 
-import { RecordScreenFrame } from '../records/RecordScreenFrame';
-import { useStaffRecords, type StaffRecordConfig } from '../records/useStaffRecords';
+import { StaffRecordScreen } from '../components/StaffRecordScreen';
+import type { StaffRecordConfig } from '../records/useStaffRecords';
 
 import { buildPayrollBody, payrollCard } from './payrollRecord';
 
@@ -23,10 +23,9 @@ const PAYROLL_RECORDS: StaffRecordConfig<PayrollRecord> = {
 };
 
 export function PayrollScreen({ navigation }: EmployeeStackScreenProps<'Payroll'>): React.JSX.Element {
-  const records = useStaffRecords(PAYROLL_RECORDS);
   return (
-    <RecordScreenFrame
-      records={records}
+    <StaffRecordScreen
+      config={PAYROLL_RECORDS}
       testID="screen-Payroll"
       title="Payroll"
       onMenu={() => navigation.openDrawer()}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '@/components';
+import { Icon } from '@/components/Icon';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 export interface PillTab<Id extends string> {
@@ -47,7 +47,7 @@ export function PillTabs<Id extends string>({
             accessibilityState={{ selected: isActive }}
             testID={`${testID}-${tab.id}`}
           >
-            {tab.icon ? <Ionicons name={tab.icon} size={16} color={color} /> : null}
+            {tab.icon ? <Icon name={tab.icon} size={16} color={color} /> : null}
             <Text style={[styles.label, { color }, isActive && boldActive && styles.bold]}>{tab.label}</Text>
           </Pressable>
         );

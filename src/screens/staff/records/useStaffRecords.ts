@@ -176,5 +176,3 @@ export function useStaffRecords<T extends { id?: number }>(config: StaffRecordCo
     executeDelete,
   };
 }
-
-export type StaffRecords<T extends { id?: number }> = ReturnType<typeof useStaffRecords<T>>;

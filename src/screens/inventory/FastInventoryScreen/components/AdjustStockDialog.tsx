@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SelectionModal } from '@/components';
+import { Icon } from '@/components/Icon';
 import { SheetModal } from '@/platform/SheetModal';
 import type { AdjustmentType } from '@/services/inventory/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
@@ -59,7 +59,7 @@ export function AdjustStockDialog(props: AdjustStockDialogProps): React.JSX.Elem
               accessibilityLabel="Close"
               testID="adjust-stock-close"
             >
-              <Ionicons name="close" size={24} color={COLORS.textSecondary} />
+              <Icon name="close" size={24} color={COLORS.textSecondary} />
             </Pressable>
           </View>
           <ReadOnly label="Product" value={row?.product_name ?? ''} testID="adjust-stock-product" />
@@ -88,7 +88,7 @@ export function AdjustStockDialog(props: AdjustStockDialogProps): React.JSX.Elem
                   accessibilityState={{ checked: chosen }}
                   testID={`adjust-stock-type-${option.type}`}
                 >
-                  <Ionicons name={option.icon} size={18} color={chosen ? '#fff' : option.color} />
+                  <Icon name={option.icon} size={18} color={chosen ? '#fff' : option.color} />
                   <Text style={[styles.toggleText, chosen && styles.toggleChosen]}>{option.label}</Text>
                 </Pressable>
               );
@@ -117,7 +117,7 @@ export function AdjustStockDialog(props: AdjustStockDialogProps): React.JSX.Elem
             <Text style={dialog.reason ? styles.selectText : styles.placeholder}>
               {dialog.reason || 'Select a reason'}
             </Text>
-            <Ionicons name="chevron-down" size={18} color={COLORS.textSecondary} />
+            <Icon name="chevron-down" size={18} color={COLORS.textSecondary} />
           </Pressable>
 
           <Pressable

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
 import { adjustButtonLabel } from '../editMode';
@@ -85,7 +85,7 @@ function Choice({ label, text, empty, icon, onPress, locked, testID }: ChoicePro
         <Text style={[styles.choiceText, empty && styles.muted]} numberOfLines={1}>
           {text}
         </Text>
-        <Ionicons name={icon} size={16} color={COLORS.textSecondary} />
+        <Icon name={icon} size={16} color={COLORS.textSecondary} />
       </Pressable>
     </View>
   );
@@ -109,7 +109,7 @@ export function RowCard(props: RowCardProps): React.JSX.Element {
           accessibilityLabel="Remove row"
           testID={`${id}-remove`}
         >
-          <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+          <Icon name="trash-outline" size={20} color={COLORS.error} />
         </Pressable>
       </View>
 
@@ -121,7 +121,7 @@ export function RowCard(props: RowCardProps): React.JSX.Element {
         accessibilityState={{ disabled: editMode }}
         testID={`${id}-product`}
       >
-        <Ionicons name="search" size={18} color={COLORS.textSecondary} />
+        <Icon name="search" size={18} color={COLORS.textSecondary} />
         <Text style={[styles.productText, row.product_name === '' && styles.muted]} numberOfLines={1}>
           {row.product_name || 'Search & Select Product'}
         </Text>
@@ -184,7 +184,7 @@ export function RowCard(props: RowCardProps): React.JSX.Element {
           accessibilityRole="button"
           testID={`${id}-adjust`}
         >
-          <Ionicons name="options-outline" size={18} color={COLORS.primary} />
+          <Icon name="options-outline" size={18} color={COLORS.primary} />
           <Text style={styles.adjustText}>{adjustButtonLabel(row)}</Text>
         </Pressable>
       ) : null}

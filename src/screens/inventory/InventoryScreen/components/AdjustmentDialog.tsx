@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SelectionModal } from '@/components';
+import { Icon } from '@/components/Icon';
 import { SheetModal } from '@/platform/SheetModal';
 import type { AdjustmentType, InventoryBatch } from '@/services/inventory/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
@@ -49,7 +49,7 @@ export function AdjustmentDialog(props: AdjustmentDialogProps): React.JSX.Elemen
               accessibilityLabel="Close"
               testID="adjustment-close"
             >
-              <Ionicons name="close" size={24} color={COLORS.textSecondary} />
+              <Icon name="close" size={24} color={COLORS.textSecondary} />
             </Pressable>
           </View>
           <Text style={styles.product}>{batch?.product_name}</Text>
@@ -88,7 +88,7 @@ export function AdjustmentDialog(props: AdjustmentDialogProps): React.JSX.Elemen
                   accessibilityState={{ checked: chosen }}
                   testID={`adjustment-type-${option.type}`}
                 >
-                  <Ionicons name={option.icon} size={18} color={chosen ? '#fff' : COLORS.textSecondary} />
+                  <Icon name={option.icon} size={18} color={chosen ? '#fff' : COLORS.textSecondary} />
                   <Text style={[styles.toggleText, chosen && styles.toggleChosen]}>{option.label}</Text>
                 </Pressable>
               );
@@ -105,7 +105,7 @@ export function AdjustmentDialog(props: AdjustmentDialogProps): React.JSX.Elemen
             <Text style={props.reason ? styles.selectText : styles.placeholder}>
               {props.reason || 'Select a reason'}
             </Text>
-            <Ionicons name="chevron-down" size={18} color={COLORS.textSecondary} />
+            <Icon name="chevron-down" size={18} color={COLORS.textSecondary} />
           </Pressable>
 
           <View style={styles.buttons}>

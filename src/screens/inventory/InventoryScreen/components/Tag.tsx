@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components';
+import { Icon } from '@/components/Icon';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 export interface TagProps {
@@ -17,7 +17,7 @@ export interface TagProps {
 export function Tag({ text, icon, tone, testID }: TagProps): React.JSX.Element {
   return (
     <View style={[styles.tag, tone && { backgroundColor: tone.background }]} testID={testID}>
-      {icon ? <Ionicons name={icon} size={13} color={COLORS.textSecondary} /> : null}
+      {icon ? <Icon name={icon} size={13} color={COLORS.textSecondary} /> : null}
       <Text style={[styles.text, tone && { color: tone.color, fontFamily: FONTS.bold }]}>{text}</Text>
     </View>
   );

@@ -9,11 +9,12 @@ import { RegisterHeader } from '@/components/register';
 import type { Employee } from '@/services/staff/types';
 import { SPACING } from '@/theme';
 
-import type { RecordCardView } from './recordCard';
-import type { StaffRecords } from './useStaffRecords';
+import type { RecordCardView } from '../records/recordCard';
+import { useStaffRecords, type StaffRecordConfig } from '../records/useStaffRecords';
 
-export interface RecordScreenFrameProps<T extends { id?: number }, F extends object> {
-  records: StaffRecords<T>;
+export interface StaffRecordScreenProps<T extends { id?: number }, F extends object> {
+  /** What the screen reads, sends and says; kept outside the screen, so it is the same at every render. */
+  config: StaffRecordConfig<T>;
   testID: string;
   title: string;
   onMenu: () => void;
@@ -29,9 +30,9 @@ export interface RecordScreenFrameProps<T extends { id?: number }, F extends obj
   fields: (employees: Employee[]) => FieldDescriptor<F>[];
 }
 
-/** An attendance, leave or payroll screen as drawn: header with search, the cards, the delete dialog and the form. */
-export function RecordScreenFrame<T extends { id?: number }, F extends object>({
-  records,
+/** An attendance, leave or payroll screen: header with search, the cards, the delete dialog and the form. */
+export function StaffRecordScreen<T extends { id?: number }, F extends object>({
+  config,
   testID,
   title,
   onMenu,
@@ -44,7 +45,8 @@ export function RecordScreenFrame<T extends { id?: number }, F extends object>({
   deleteMessage,
   formTitle,
   fields,
-}: RecordScreenFrameProps<T, F>): React.JSX.Element {
+}: StaffRecordScreenProps<T, F>): React.JSX.Element {
+  const records = useStaffRecords(config);
   const renderItem = ({ item }: { item: T }) => {
     const view = card(item);
     return (
