@@ -1,14 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  addForeignTenant,
-  call,
-  INDIRANAGAR,
-  MG_ROAD,
-  signIn,
-  signInDemoStaff,
-  startTestServer,
-} from '../../testing/testApp';
+import { addForeignTenant, call, INDIRANAGAR, MG_ROAD, signIn, withTestServer } from '../../testing/testApp';
 import { billFields } from '../../testing/invoiceFixtures';
 import { DEMO } from '../tenancy';
 
@@ -19,14 +11,10 @@ let owner: string;
 let manager: string;
 let cashier: string;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  ({ owner, manager, cashier } = await signInDemoStaff(app));
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer(
+  { per: 'block', signIn: ['owner', 'manager', 'cashier'] },
+  (server) => ({ app, owner, manager, cashier } = server),
+);
 
 // Replies are read field by field.
 type Json = Record<string, any>;

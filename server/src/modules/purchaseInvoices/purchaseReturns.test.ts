@@ -6,8 +6,7 @@ import {
   INDIRANAGAR,
   MG_ROAD,
   signIn,
-  signInDemoStaff,
-  startTestServer,
+  withTestServer,
   type DemoStaff,
 } from '../../testing/testApp';
 import { DEMO } from '../tenancy';
@@ -15,13 +14,8 @@ import { DEMO } from '../tenancy';
 let app: FastifyInstance;
 let staff: DemoStaff;
 
-beforeAll(async () => {
-  app = await startTestServer();
-  staff = await signInDemoStaff(app);
-});
-
-afterAll(async () => {
-  await app.close();
+withTestServer({ per: 'block', signIn: ['owner', 'manager', 'cashier'] }, (server) => {
+  ({ app, ...staff } = server);
 });
 
 // Replies are read field by field.
