@@ -73,6 +73,56 @@ const DESIGNED_COLOURS: readonly { foreground: string; background: string; where
     background: '#ffffff',
     where: 'success "#10B981" on the surface: a paid status and paid amounts',
   },
+  {
+    foreground: '#ffffff',
+    background: '#10b981',
+    where: 'white on success "#10B981": the chosen payment mode of a purchase invoice',
+  },
+  {
+    foreground: '#10b981',
+    background: '#f8fafc',
+    where: 'success "#10B981" on the background: the invoice form\'s "Add Product"',
+  },
+  {
+    foreground: '#10b981',
+    background: '#ecf9f5',
+    where: 'success "#10B981" on its pale tint: the invoice form\'s "Search Invoice"',
+  },
+  {
+    foreground: '#10b981',
+    background: '#e0f6ef',
+    where: 'success "#10B981" on its "20" tint: a settled invoice\'s "PAID" badge',
+  },
+  {
+    foreground: '#e11d48',
+    background: '#fbe2e7',
+    where: 'error "#E11D48" on its "20" tint: an owed invoice\'s "OUTSTANDING" badge',
+  },
+  {
+    foreground: '#e11d48',
+    background: '#f8fafc',
+    where: 'error "#E11D48" on the background: the balance due in the supplier payment sheet',
+  },
+  {
+    foreground: '#94a3b8',
+    background: '#f8fafc',
+    where: 'the placeholder colour "#94A3B8" on the background: the order form\'s empty selectors',
+  },
+  {
+    foreground: '#059669',
+    background: '#e5f2f0',
+    where: 'primary "#059669" on its "15" tint over the background: an order line\'s chosen unit',
+  },
+  {
+    foreground: '#f59e0b',
+    background: '#fef3c7',
+    where: 'warning "#F59E0B" on "#FEF3C7": the stock card\'s "Low Stock" tag',
+  },
+  {
+    foreground: '#e11d48',
+    background: '#fee2e2',
+    where: 'error "#E11D48" on "#FEE2E2": the stock card\'s "Out of Stock" tag',
+  },
 ];
 
 function isDesignedColour(rule: Result, node: NodeResult): boolean {

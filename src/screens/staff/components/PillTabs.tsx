@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '@/components';
 import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
+import { Icon } from '@/components/Icon';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
 export interface PillTab<Id extends string> {
@@ -48,7 +48,7 @@ export function PillTabs<Id extends string>({
               style={[styles.pill, isActive ? styles.activePill : styles.idlePill]}
               testID={`${testID}-${tab.id}`}
             >
-              {tab.icon ? <Ionicons name={tab.icon} size={16} color={color} /> : null}
+              {tab.icon ? <Icon name={tab.icon} size={16} color={color} /> : null}
               <Text style={[styles.label, { color }, isActive && boldActive && styles.bold]}>
                 {tab.label}
               </Text>
