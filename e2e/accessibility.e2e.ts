@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
 import { apiSignIn } from './support/api';
+import { openRoute } from './support/routes';
 import { addRegisterRecord, closeActiveShift, ownBatches, startShiftAtCounter } from './support/counter';
 import {
   openDrawer,
@@ -71,6 +72,56 @@ const DESIGNED_COLOURS: readonly { foreground: string; background: string; where
     foreground: '#10b981',
     background: '#ffffff',
     where: 'success "#10B981" on the surface: a paid status and paid amounts',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#10b981',
+    where: 'white on success "#10B981": the chosen payment mode of a purchase invoice',
+  },
+  {
+    foreground: '#10b981',
+    background: '#f8fafc',
+    where: 'success "#10B981" on the background: the invoice form\'s "Add Product"',
+  },
+  {
+    foreground: '#10b981',
+    background: '#ecf9f5',
+    where: 'success "#10B981" on its pale tint: the invoice form\'s "Search Invoice"',
+  },
+  {
+    foreground: '#10b981',
+    background: '#e0f6ef',
+    where: 'success "#10B981" on its "20" tint: a settled invoice\'s "PAID" badge',
+  },
+  {
+    foreground: '#e11d48',
+    background: '#fbe2e7',
+    where: 'error "#E11D48" on its "20" tint: an owed invoice\'s "OUTSTANDING" badge',
+  },
+  {
+    foreground: '#e11d48',
+    background: '#f8fafc',
+    where: 'error "#E11D48" on the background: the balance due in the supplier payment sheet',
+  },
+  {
+    foreground: '#94a3b8',
+    background: '#f8fafc',
+    where: 'the placeholder colour "#94A3B8" on the background: the order form\'s empty selectors',
+  },
+  {
+    foreground: '#059669',
+    background: '#e5f2f0',
+    where: 'primary "#059669" on its "15" tint over the background: an order line\'s chosen unit',
+  },
+  {
+    foreground: '#f59e0b',
+    background: '#fef3c7',
+    where: 'warning "#F59E0B" on "#FEF3C7": the stock card\'s "Low Stock" tag',
+  },
+  {
+    foreground: '#e11d48',
+    background: '#fee2e2',
+    where: 'error "#E11D48" on "#FEE2E2": the stock card\'s "Out of Stock" tag',
   },
 ];
 
@@ -265,27 +316,151 @@ test('a sheet takes the focus when it opens, gives it back when it closes, and r
   await expect(add).toBeFocused();
 });
 
-// The back-office screens are still being built: what axe finds there is reported, not failed.
-const BACK_OFFICE = [
-  ['Dashboard', 'screen-Dashboard'],
-  ['Products', 'screen-ProductsMain'],
-  ['Inventory', 'screen-InventoryMain'],
-  ['Suppliers', 'screen-SupplierMain'],
-  ['Purchases', 'screen-PurchaseMain'],
-  ['Expenses', 'screen-Expenses'],
-  ['Employees', 'screen-EmployeesMain'],
-  ['Reports', 'screen-Reports'],
-] as const;
+/**
+ * The back-office screens as the drawer opens them. Where a screen has tabs, the tab it opens on
+ * and the one chosen next, which must read as tabs of one tab list with the choice marked.
+ */
+const BACK_OFFICE: readonly { route: string; screen: string; tabs?: readonly [string, string] }[] = [
+  { route: 'Dashboard', screen: 'screen-Dashboard' },
+  { route: 'Products', screen: 'screen-ProductsMain' },
+  { route: 'Inventory', screen: 'screen-InventoryMain', tabs: ['Inventory', 'Stock Adjustments'] },
+  { route: 'Suppliers', screen: 'screen-SupplierMain' },
+  { route: 'Purchases', screen: 'screen-PurchaseMain', tabs: ['Invoices', 'Orders'] },
+  { route: 'Expenses', screen: 'screen-Expenses' },
+  { route: 'Employees', screen: 'screen-EmployeesMain', tabs: ['Employees', 'Attendance'] },
+  { route: 'Reports', screen: 'screen-Reports', tabs: ['Sales', 'Purchase'] },
+];
 
-test('the back-office screens are audited, and what is left is reported per screen', async ({ page }) => {
-  test.setTimeout(120_000);
+async function expectChosenTab(screen: Locator, name: string, others: string): Promise<void> {
+  const tabs = screen.getByRole('tablist').filter({ visible: true });
+  await expect(tabs.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.getByRole('tab', { name: others, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+}
+
+test('the back-office screens, on each of their first two tabs, have no serious findings', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
   await signInAsOwner(page);
-  for (const [route, screenId] of BACK_OFFICE) {
+  for (const { route, screen: screenId, tabs } of BACK_OFFICE) {
     if (route !== 'Dashboard') await openDrawerEntry(page, route);
-    await expect(visibleByTestId(page, screenId)).toBeVisible();
+    const screen = visibleByTestId(page, screenId);
+    await expect(screen).toBeVisible();
     await page.waitForTimeout(1_000);
-    const findings = await seriousFindings(page);
-    test.info().annotations.push({ type: `axe ${route}`, description: findings.join('\n') || 'none' });
-    console.log(`[${route}] ${findings.length} finding(s)${findings.map((line) => `\n  ${line}`).join('')}`);
+    await expectAccessible(page, route);
+    if (!tabs) continue;
+    const [first, next] = tabs;
+    await expectChosenTab(screen, first, next);
+    await screen.getByRole('tab', { name: next, exact: true }).click();
+    await expectChosenTab(screen, next, first);
+    await page.waitForTimeout(1_000);
+    await expectAccessible(page, `${route}, ${next}`);
   }
+  // The stock figures hold no control, so their scroll area is a named stop of its own.
+  await openDrawerEntry(page, 'Inventory');
+  await visibleByTestId(page, 'screen-InventoryMain')
+    .getByRole('tab', { name: 'Inventory', exact: true })
+    .click();
+  await expect(page.getByRole('region', { name: 'Stock figures' }).filter({ visible: true })).toHaveAttribute(
+    'tabindex',
+    '0',
+  );
+});
+
+const ZENITH = 'Zenith Pharma Agencies';
+
+test("a supplier's card, profile, payment sheet and settlement list have no serious findings", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInAsOwner(page);
+  await openDrawerEntry(page, 'Suppliers');
+  const card = page.locator('[data-testid^="supplier-card-"]').filter({ visible: true, hasText: ZENITH });
+  await expect(card.getByRole('button', { name: `Call ${ZENITH}`, exact: true })).toBeVisible();
+  await card.getByText(ZENITH, { exact: true }).click();
+
+  const profile = visibleByTestId(page, 'screen-ViewSupplier');
+  await expect(profile.getByText(ZENITH, { exact: true })).toBeVisible();
+  await expectChosenTab(profile, 'Details', 'Invoices');
+  await expectAccessible(page, 'supplier details');
+
+  await profile.getByRole('tab', { name: 'Invoices', exact: true }).click();
+  await expectChosenTab(profile, 'Invoices', 'Details');
+  const pay = profile.getByRole('button', { name: 'Record Payment' }).first();
+  await expect(pay).toBeVisible();
+  await expectAccessible(page, 'supplier invoices');
+
+  await pay.click();
+  const sheet = page.getByRole('dialog', { name: 'Record Payment' });
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await expectAccessible(page, 'payment sheet');
+  const methods = sheet.getByRole('radiogroup', { name: 'Payment Method' });
+  await expect(methods.getByRole('radio', { name: 'Cash' })).toHaveAttribute('aria-checked', 'true');
+  await methods.getByRole('radio', { name: 'Bank' }).click();
+  await expect(methods.getByRole('radio', { name: 'Bank' })).toHaveAttribute('aria-checked', 'true');
+  await expect(methods.getByRole('radio', { name: 'Cash' })).toHaveAttribute('aria-checked', 'false');
+  await sheet.getByTestId('payment-sheet-close').click();
+  await expect(sheet).toBeHidden();
+
+  await profile.getByRole('tab', { name: 'Payments', exact: true }).click();
+  await visibleByTestId(page, 'supplier-bulk-payments').click();
+  const settlement = visibleByTestId(page, 'screen-PaymentDetails');
+  await expect(settlement.locator('[data-testid^="settle-invoice-"]').first()).toBeVisible();
+  await expectAccessible(page, 'settlement list');
+});
+
+/** Picks a row of an open picker by its title, after narrowing the picker by that text. */
+async function pickFrom(page: Page, picker: string, search: string, title: string): Promise<void> {
+  await visibleByTestId(page, `${picker}-search`).fill(search);
+  await visibleByTestId(page, picker).getByText(title, { exact: true }).click();
+  await expect(page.getByTestId(picker)).toBeHidden();
+}
+
+test("the purchase forms' choices read as radio buttons, and the forms and the unit sheet have no serious findings", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInAsOwner(page);
+  await openRoute(page, 'Purchases', { screen: 'PurchaseInvoices' });
+  await visibleByTestId(page, 'header-add').click();
+  const invoice = visibleByTestId(page, 'screen-AddEditPurchaseInvoice');
+  await expect(invoice).toBeVisible();
+  const taxType = invoice.getByRole('radiogroup', { name: 'Tax Type' });
+  await taxType.getByRole('radio', { name: 'INCLUSIVE' }).click();
+  await expect(taxType.getByRole('radio', { name: 'INCLUSIVE' })).toHaveAttribute('aria-checked', 'true');
+  await expect(taxType.getByRole('radio', { name: 'EXCLUSIVE' })).toHaveAttribute('aria-checked', 'false');
+  const paymentMode = invoice.getByRole('radiogroup', { name: 'Payment Mode' });
+  await paymentMode.getByRole('radio', { name: 'CREDIT' }).click();
+  await expect(paymentMode.getByRole('radio', { name: 'CREDIT' })).toHaveAttribute('aria-checked', 'true');
+  await expect(paymentMode.getByRole('radio', { name: 'CASH' })).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page, 'invoice form');
+
+  await visibleByTestId(page, 'invoice-add-product').click();
+  await pickFrom(page, 'product-picker', 'crocin', 'Crocin Advance 500mg');
+  await visibleByTestId(page, 'invoice-line-0-unit').click();
+  const units = page.getByRole('dialog', { name: 'Select Unit' });
+  await expect(units).toBeVisible();
+  await settle(page);
+  await expectAccessible(page, 'unit sheet');
+  await expect(units.getByRole('button', { name: 'Close' })).toBeVisible();
+  await units.getByRole('radiogroup', { name: 'Select Unit' }).getByRole('radio', { name: 'Strip' }).click();
+  await expect(units).toBeHidden();
+  await visibleByTestId(page, 'invoice-line-0-unit').click();
+  await expect(units.getByRole('radio', { name: 'Strip' })).toHaveAttribute('aria-checked', 'true');
+  await units.getByRole('button', { name: 'Close' }).click();
+  await expect(units).toBeHidden();
+
+  await openRoute(page, 'Purchases', { screen: 'PurchaseOrders' });
+  await visibleByTestId(page, 'header-add').click();
+  await visibleByTestId(page, 'order-add-item').click();
+  await pickFrom(page, 'product-picker', 'crocin', 'Crocin Advance 500mg');
+  const line = visibleByTestId(page, 'order-line-0').getByRole('radiogroup', { name: 'Unit' });
+  await line.getByRole('radio', { name: 'Strip' }).click();
+  await expect(line.getByRole('radio', { name: 'Strip' })).toHaveAttribute('aria-checked', 'true');
+  await expect(line.getByRole('radio', { name: 'Tablet' })).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page, 'order form');
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
 
+import { ChoiceButton, ChoiceGroup } from './ChoiceGroup';
 import { FieldError, FieldLabel, fieldStyles } from './FieldLabel';
 import type { FieldOption } from './types';
 
@@ -38,21 +39,20 @@ export function FormRadio({
   return (
     <View style={[fieldStyles.container, containerStyle]}>
       <FieldLabel label={label} required={required} />
-      <View
+      <ChoiceGroup
+        kind="radio"
+        label={label}
         style={layout === 'horizontal' ? styles.horizontal : styles.vertical}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={label}
       >
         {options.map((option) => {
           const selected = option.value === value;
           return (
-            <Pressable
+            <ChoiceButton
               key={String(option.value)}
+              chosen={selected}
               onPress={() => onChange?.(option.value)}
               disabled={disabled}
               style={styles.option}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected, disabled }}
               testID={`${testID}-option-${String(option.value)}`}
             >
               <View
@@ -62,10 +62,10 @@ export function FormRadio({
                 {selected ? <View style={styles.dot} /> : null}
               </View>
               <Text style={[styles.label, selected && styles.labelSelected]}>{option.label}</Text>
-            </Pressable>
+            </ChoiceButton>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <FieldError error={error} />
     </View>
   );

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
+
+import { ChoiceButton, ChoiceGroup } from './ChoiceGroup';
 
 export interface TabItem {
   id: string | number;
@@ -18,26 +20,25 @@ export interface TabsProps {
 
 export function Tabs({ tabs, activeTab, onTabChange, style }: TabsProps): React.JSX.Element {
   return (
-    <View style={[styles.row, style]} accessibilityRole="tablist">
+    <ChoiceGroup kind="tab" style={[styles.row, style]}>
       {tabs.map((tab) => {
         const active = tab.id === activeTab;
         return (
-          <Pressable
+          <ChoiceButton
             key={String(tab.id)}
+            chosen={active}
             onPress={() => onTabChange(tab.id)}
             style={styles.tab}
-            accessibilityRole="tab"
-            aria-selected={active}
             testID={`tab-${tab.id}`}
           >
             <Text style={[styles.label, { color: active ? COLORS.primary : COLORS.textSecondary }]}>
               {tab.label}
             </Text>
             {active ? <View style={styles.underline} testID={`tab-${tab.id}-underline`} /> : null}
-          </Pressable>
+          </ChoiceButton>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

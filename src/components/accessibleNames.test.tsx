@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { BaseFormModal } from './BaseFormModal';
+import { ChoiceButton, ChoiceGroup, type ChoiceKind } from './ChoiceGroup';
 import { ConfirmationModal } from './ConfirmationModal';
 import { DateInput } from './DateInput';
 import { EntityCard } from './EntityCard';
@@ -120,6 +122,51 @@ describe('tabs', () => {
     const list = group('tablist');
     expect(list.getByRole('tab', { name: 'Returns', selected: true })).toBeOnTheScreen();
     expect(list.getByRole('tab', { name: 'Sales', selected: false })).toBeOnTheScreen();
+  });
+});
+
+/** The ARIA state handed to the pressable that draws a choice, which the web build renders as is. */
+function ariaOf(choice: ReactTestInstance, state: 'selected' | 'checked'): unknown {
+  let node: ReactTestInstance | null = choice;
+  while (node && node.props[`aria-${state}`] === undefined) node = node.parent;
+  return node?.props[`aria-${state}`];
+}
+
+describe('a group of choices', () => {
+  // The web build renders a choice's state only from its ARIA prop, never from `accessibilityState`.
+  it.each<[ChoiceKind, string, 'selected' | 'checked']>([
+    ['tab', 'tablist', 'selected'],
+    ['radio', 'radiogroup', 'checked'],
+  ])('of kind %s is a %s whose chosen entry is %s, as ARIA too', (kind, groupRole, state) => {
+    const onPress = jest.fn();
+    render(
+      <ChoiceGroup kind={kind} label="Payment Method">
+        <ChoiceButton chosen onPress={onPress}>
+          <Text>Cash</Text>
+        </ChoiceButton>
+        <ChoiceButton chosen={false} onPress={onPress}>
+          <Text>Bank</Text>
+        </ChoiceButton>
+      </ChoiceGroup>,
+    );
+    const choices = group(groupRole, 'Payment Method');
+    expect(choices.getByRole(kind, { name: 'Cash', [state]: true })).toBeOnTheScreen();
+    expect(choices.getByRole(kind, { name: 'Bank', [state]: false })).toBeOnTheScreen();
+    expect(ariaOf(screen.getByRole(kind, { name: 'Cash' }), state)).toBe(true);
+    expect(ariaOf(screen.getByRole(kind, { name: 'Bank' }), state)).toBe(false);
+    fireEvent.press(screen.getByRole(kind, { name: 'Bank' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the kit radio buttons and tabs their state as ARIA', () => {
+    render(
+      <>
+        <FormRadio label="Gender" options={[{ label: 'Female', value: 'F' }]} value="F" />
+        <Tabs tabs={[{ id: 'sales', label: 'Sales' }]} activeTab="sales" onTabChange={jest.fn()} />
+      </>,
+    );
+    expect(ariaOf(screen.getByRole('radio', { name: 'Female' }), 'checked')).toBe(true);
+    expect(ariaOf(screen.getByRole('tab', { name: 'Sales' }), 'selected')).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { DrawerScreenPropsOf } from '@/app/routes';
 import { ScreenContainer, ScreenHeader } from '@/components';
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
 import { ReportService } from '@/services/expenses/ReportService';
@@ -55,23 +56,22 @@ export function ReportsScreen({ navigation }: DrawerScreenPropsOf<'Reports'>): R
             testID="report-refresh"
           />
         </View>
-        <View style={styles.tabStrip} accessibilityRole="tablist">
+        <ChoiceGroup kind="tab" style={styles.tabStrip}>
           {REPORT_TABS.map((tab) => {
             const active = tab === activeTab;
             return (
-              <Pressable
+              <ChoiceButton
                 key={tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                chosen={active}
                 onPress={() => setActiveTab(tab)}
                 style={[styles.tab, active && styles.tabActive]}
                 testID={`report-tab-${tab}`}
               >
                 <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab}</Text>
-              </Pressable>
+              </ChoiceButton>
             );
           })}
-        </View>
+        </ChoiceGroup>
       </ScreenHeader>
 
       <ScrollView

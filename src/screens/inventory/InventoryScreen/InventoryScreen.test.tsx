@@ -159,6 +159,14 @@ describe('the stock list', () => {
     expect(stockCards()).toEqual(['stock-card-11', 'stock-card-12', 'stock-card-13']);
   });
 
+  it('makes the figures, which hold no control, a named scroll area the keyboard can reach', async () => {
+    await showInventory();
+    const figures = screen.getByLabelText('Stock figures');
+    expect(figures.props.role).toBe('region');
+    expect(figures.props.focusable).toBe(true);
+    expect(within(figures).getByTestId('figure-low')).toBeOnTheScreen();
+  });
+
   it('draws each batch with its level, stock and tags', async () => {
     await showInventory();
 

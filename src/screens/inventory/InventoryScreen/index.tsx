@@ -96,10 +96,15 @@ export function InventoryScreen({
 
       {lists.activeTab === 'inventory' ? (
         <View>
+          {/* Holds no control of its own, so the scroll area itself is the keyboard's stop. */}
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.figures}
+            focusable
+            role="region"
+            accessibilityLabel="Stock figures"
+            testID="stock-figures"
           >
             <View testID="figure-total">
               <StatCard

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { PurchaseStackScreenProps } from '@/app/routes';
 import { ScreenContainer, ScreenHeader, SelectionModal } from '@/components';
@@ -10,6 +9,7 @@ import type { IconName } from '@/components';
 import { parseLocalDay, toIsoDay } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
 import { DateTimePickerModal } from '@/platform/DateTimePickerModal';
+import { ToastHost } from '@/platform/ToastHost';
 import type { OcrInvoice } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
 
@@ -187,6 +187,7 @@ export function AddEditPurchaseInvoiceScreen({
         </Pressable>
         <Text style={styles.label}>Tax Type</Text>
         <ChoiceButtons
+          label="Tax Type"
           choices={TAX_TYPES}
           current={form.tax_type}
           color={COLORS.primary}
@@ -245,6 +246,7 @@ export function AddEditPurchaseInvoiceScreen({
         />
         <Text style={styles.label}>Payment Mode</Text>
         <ChoiceButtons
+          label="Payment Mode"
           choices={PAYMENT_TYPES}
           current={form.payment_type}
           color={COLORS.success}
@@ -437,7 +439,7 @@ export function AddEditPurchaseInvoiceScreen({
         onCancel={closeSheet}
         testID="invoice-expiry-picker"
       />
-      {isFocused ? <Toast /> : null}
+      {isFocused ? <ToastHost /> : null}
     </ScreenContainer>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuantitySelector } from '@/components';
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
@@ -53,23 +54,22 @@ export function OrderLineRow({
           onChange={onQuantity}
           max={Number.MAX_SAFE_INTEGER}
         />
-        <View style={styles.units}>
+        <ChoiceGroup kind="radio" label="Unit" style={styles.units}>
           {units.map((unit, position) => {
             const chosen = unit === line.selected_unit;
             return (
-              <Pressable
+              <ChoiceButton
                 key={`${position}-${unit}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                chosen={chosen}
                 onPress={() => onUnit(unit)}
                 style={[styles.unit, chosen && styles.unitChosen]}
                 testID={`${testID}-unit-${position}`}
               >
                 <Text style={[styles.unitText, chosen && styles.unitTextChosen]}>{unit}</Text>
-              </Pressable>
+              </ChoiceButton>
             );
           })}
-        </View>
+        </ChoiceGroup>
       </View>
       <Text style={styles.total} testID={`${testID}-total`}>
         {`Total: ${text(line.total_units)} ${text(line.base_unit)}`}

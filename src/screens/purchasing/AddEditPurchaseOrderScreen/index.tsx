@@ -14,6 +14,7 @@ import { failureText, replyFailureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { useHeldBody } from '@/lib/useHeldBody';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { ToastHost } from '@/platform/ToastHost';
 import { showAlert } from '@/platform/alert';
 import { ProductService } from '@/services/products/ProductService';
 import type { Product } from '@/services/products/types';
@@ -458,7 +459,7 @@ export function AddEditPurchaseOrderScreen({
         emptyText="No options available"
         testID="channel-picker"
       />
-      <Toast />
+      <ToastHost />
     </View>
   );
 }

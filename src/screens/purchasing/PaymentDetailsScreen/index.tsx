@@ -11,6 +11,7 @@ import { DATE_PATTERNS, formatDateText } from '@/lib/dates';
 import { logger } from '@/lib/logger';
 import { textOr } from '@/lib/text';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { ToastHost } from '@/platform/ToastHost';
 import { showAlert } from '@/platform/alert';
 import { PurchaseInvoiceService } from '@/services/purchasing/PurchaseInvoiceService';
 import { SupplierService } from '@/services/purchasing/SupplierService';
@@ -18,7 +19,8 @@ import type { PurchaseInvoice } from '@/services/purchasing/types';
 import { listFromData, requireSuccess } from '@/services/unwrap';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
-import { isOwed, localeRupees } from '../supplierFigures';
+import { SupplierInvoiceCard } from '../SupplierInvoiceCard';
+import { isOwed } from '../supplierFigures';
 import { buildSettleRequest, settleQuestion } from './settlement';
 
 // A refused read keeps what is shown, as a failed one does.
@@ -27,27 +29,6 @@ const loadSupplierInvoices = async (supplierId: number): Promise<PurchaseInvoice
 
 function invoiceDateText(date: unknown): string {
   return (typeof date === 'string' ? formatDateText(date, DATE_PATTERNS.day) : undefined) ?? 'N/A';
-}
-
-function Amount({
-  label,
-  value,
-  color,
-  testID,
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  testID: string;
-}) {
-  return (
-    <View>
-      <Text style={styles.amountLabel}>{label}</Text>
-      <Text style={[styles.amountValue, color ? { color } : null]} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
 }
 
 export function PaymentDetailsScreen({
@@ -106,47 +87,28 @@ export function PaymentDetailsScreen({
 
   const renderInvoiceItem = ({ item }: { item: PurchaseInvoice }) => {
     const owed = isOwed(item.amount_due);
-    const id = String(item.id);
+    const testID = `settle-invoice-${String(item.id)}`;
     return (
-      <View style={styles.card} testID={`settle-invoice-${id}`}>
-        <View style={styles.cardTop}>
-          <View style={styles.grow}>
-            <Text style={styles.cardTitle}>{textOr(item.invoice_number, '')}</Text>
-            <Text style={styles.cardLine}>{invoiceDateText(item.invoice_date)}</Text>
-          </View>
+      <SupplierInvoiceCard
+        testID={testID}
+        title={textOr(item.invoice_number, '')}
+        dateText={invoiceDateText(item.invoice_date)}
+        aside={
           <View
             style={[styles.badge, { backgroundColor: tint(owed ? COLORS.error : COLORS.success, '20') }]}
-            testID={`settle-invoice-${id}-badge`}
+            testID={`${testID}-badge`}
           >
             <Text style={[styles.badgeText, { color: owed ? COLORS.error : COLORS.success }]}>
               {owed ? 'OUTSTANDING' : 'PAID'}
             </Text>
           </View>
-        </View>
-        <View style={styles.amounts}>
-          <Amount
-            label="BILL AMOUNT"
-            value={localeRupees(item.net_amount)}
-            testID={`settle-invoice-${id}-bill`}
-          />
-          <Amount
-            label="BALANCE DUE"
-            value={localeRupees(item.amount_due)}
-            color={owed ? COLORS.error : COLORS.success}
-            testID={`settle-invoice-${id}-due`}
-          />
-        </View>
-        {owed ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => handlePayInvoice(item)}
-            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
-            testID={`settle-invoice-${id}-pay`}
-          >
-            <Text style={styles.payText}>Record Payment</Text>
-          </Pressable>
-        ) : null}
-      </View>
+        }
+        bill={{ label: 'BILL AMOUNT', amount: item.net_amount, testSuffix: 'bill' }}
+        dueLabel="BALANCE DUE"
+        amountDue={item.amount_due}
+        onRecordPayment={() => handlePayInvoice(item)}
+        figureLabelStyle={styles.amountLabel}
+      />
     );
   };
 
@@ -197,7 +159,7 @@ export function PaymentDetailsScreen({
         />
       )}
       {/* The newest mounted host takes every toast; only the shown screen keeps one. */}
-      {isFocused ? <Toast /> : null}
+      {isFocused ? <ToastHost /> : null}
     </ScreenContainer>
   );
 }
@@ -218,38 +180,9 @@ const styles = StyleSheet.create({
   headerSubtitle: { fontFamily: FONTS.regular, fontSize: 13, color: COLORS.textSecondary, marginTop: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: SPACING.md, gap: SPACING.sm + 4, flexGrow: 1 },
-  card: {
-    padding: SPACING.md,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.surface,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
-  grow: { flex: 1 },
-  cardTitle: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.text },
-  cardLine: { fontFamily: FONTS.regular, fontSize: 13, color: COLORS.textSecondary, marginTop: 2 },
   badge: { paddingHorizontal: SPACING.sm, paddingVertical: 4, borderRadius: 8 },
   badgeText: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 0.5 },
-  amounts: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: SPACING.md,
-    paddingTop: SPACING.md,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-  },
   amountLabel: { fontFamily: FONTS.medium, fontSize: 11, color: COLORS.textSecondary, letterSpacing: 0.5 },
-  amountValue: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.text, marginTop: 2 },
-  payButton: {
-    marginTop: SPACING.md,
-    alignItems: 'center',
-    paddingVertical: SPACING.sm + 2,
-    borderRadius: 10,
-    backgroundColor: COLORS.primary,
-  },
-  payText: { fontFamily: FONTS.bold, fontSize: 14, color: '#fff' },
-  pressed: { opacity: 0.7 },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingTop: SPACING.xl },
   emptyTitle: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.text },
   emptyText: { fontFamily: FONTS.regular, fontSize: 14, color: COLORS.textSecondary, textAlign: 'center' },

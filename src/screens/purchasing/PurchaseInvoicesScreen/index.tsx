@@ -9,6 +9,7 @@ import { HeaderIconButton } from '@/components/register/HeaderIconButton';
 import { defaultRange, type DateRange } from '@/lib/dateRange';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { ToastHost } from '@/platform/ToastHost';
 import { PurchaseInvoiceService } from '@/services/purchasing/PurchaseInvoiceService';
 import type { PurchaseInvoice } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
@@ -120,7 +121,7 @@ export function PurchaseInvoicesScreen({
         />
       )}
       {/* The newest mounted host takes every toast; the stack keeps this screen mounted under the form. */}
-      {isFocused ? <Toast /> : null}
+      {isFocused ? <ToastHost /> : null}
     </ScreenContainer>
   );
 }

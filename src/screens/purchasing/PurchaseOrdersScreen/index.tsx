@@ -11,6 +11,7 @@ import { defaultRange, type DateRange } from '@/lib/dateRange';
 import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { ToastHost } from '@/platform/ToastHost';
 import { showAlert } from '@/platform/alert';
 import { PurchaseOrderService } from '@/services/purchasing/PurchaseOrderService';
 import type { PurchaseOrder } from '@/services/purchasing/types';
@@ -186,7 +187,7 @@ export function PurchaseOrdersScreen({
         onCancel={closeDelete}
       />
       {/* The newest mounted host takes every toast; the stack keeps this screen mounted under the form. */}
-      {isFocused ? <Toast /> : null}
+      {isFocused ? <ToastHost /> : null}
     </ScreenContainer>
   );
 }

@@ -120,6 +120,14 @@ describe('the list', () => {
     expect(openURL).toHaveBeenCalledWith('tel:+91 98451 00200');
   });
 
+  it('names the call button by what it does for whom', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    showSuppliers();
+    const medline = within(await screen.findByTestId('supplier-card-12'));
+    fireEvent.press(medline.getByRole('button', { name: 'Call Medline Distributors' }));
+    expect(openURL).toHaveBeenCalledWith('tel:+91 98451 00200');
+  });
+
   it('filters the loaded list by name or contact person without asking the server', async () => {
     showSuppliers();
     await screen.findByTestId('supplier-card-12');

@@ -31,6 +31,7 @@ export function SuppliersScreen({ navigation }: SupplierStackScreenProps<'Suppli
             icon: 'call-outline',
             text: textOr(item.phone, 'N/A'),
             onIconPress: hasPhone ? () => dialPhone(item.phone) : undefined,
+            iconLabel: `Call ${textOr(item.name, '')}`.trim(),
           },
         ]}
         testID={`supplier-card-${String(item.id)}`}

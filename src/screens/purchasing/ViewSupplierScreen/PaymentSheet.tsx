@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { CloseButton } from '@/components/CloseButton';
 import { PLACEHOLDER_COLOR } from '@/components/FieldLabel';
 import { KeyboardAvoidingFrame } from '@/platform/KeyboardAvoidingFrame';
@@ -24,7 +25,13 @@ export function PaymentSheet({ profile }: PaymentSheetProps): React.JSX.Element 
   const busy = sending || !paymentVisible;
 
   return (
-    <SheetModal transparent visible={paymentVisible} animationType="slide" onRequestClose={closePayment}>
+    <SheetModal
+      transparent
+      visible={paymentVisible}
+      animationType="slide"
+      onRequestClose={closePayment}
+      accessibilityLabel="Record Payment"
+    >
       <KeyboardAvoidingFrame style={styles.overlay}>
         <View style={styles.sheet} testID="payment-sheet">
           <View style={styles.header}>
@@ -59,23 +66,22 @@ export function PaymentSheet({ profile }: PaymentSheetProps): React.JSX.Element 
             />
 
             <Text style={styles.label}>Payment Method</Text>
-            <View style={styles.methods}>
+            <ChoiceGroup kind="radio" label="Payment Method" style={styles.methods}>
               {PAYMENT_METHODS.map((method) => {
                 const chosen = method === draft.method;
                 return (
-                  <Pressable
+                  <ChoiceButton
                     key={method}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    chosen={chosen}
                     onPress={() => profile.setMethod(method)}
                     style={[styles.method, chosen && styles.methodChosen]}
                     testID={`payment-method-${method}`}
                   >
                     <Text style={[styles.methodText, chosen && styles.methodTextChosen]}>{method}</Text>
-                  </Pressable>
+                  </ChoiceButton>
                 );
               })}
-            </View>
+            </ChoiceGroup>
 
             <Text style={styles.label}>Notes (Optional)</Text>
             <TextInput

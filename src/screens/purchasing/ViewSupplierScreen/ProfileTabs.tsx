@@ -7,7 +7,8 @@ import { textOr } from '@/lib/text';
 import type { PurchaseInvoice, Supplier, SupplierPayment } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
-import { isOwed, localeRupees } from '../supplierFigures';
+import { SupplierInvoiceCard } from '../SupplierInvoiceCard';
+import { localeRupees } from '../supplierFigures';
 import { invoicesOf, paymentDateText, paymentsOf, paymentTitle } from './supplierProfile';
 
 function ContactLine({
@@ -69,27 +70,6 @@ export function DetailsTab({ supplier }: { supplier: Supplier }): React.JSX.Elem
   );
 }
 
-function Figure({
-  label,
-  value,
-  color,
-  testID,
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  testID: string;
-}) {
-  return (
-    <View>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.figure, color ? { color } : null]} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 function invoiceKey(invoice: PurchaseInvoice, index: number): string {
   return invoice.id !== undefined ? String(invoice.id) : `row-${index}`;
 }
@@ -101,49 +81,18 @@ export interface InvoicesTabProps {
 }
 
 export function InvoicesTab({ supplier, onOpenInvoice, onRecordPayment }: InvoicesTabProps) {
-  const renderInvoices = ({ item }: { item: PurchaseInvoice }) => {
-    const owed = isOwed(item.amount_due);
-    const id = String(item.id);
-    return (
-      <View style={styles.card} testID={`supplier-invoice-${id}`}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onOpenInvoice(item)}
-          style={({ pressed }) => [styles.invoiceTop, pressed && styles.pressed]}
-          testID={`supplier-invoice-${id}-open`}
-        >
-          <View style={styles.grow}>
-            <Text style={styles.cardTitle}>{`Invoice #${textOr(item.invoice_number, '')}`}</Text>
-            <Text style={styles.cardLine}>{`Date: ${textOr(item.invoice_date, '')}`}</Text>
-          </View>
-          <Ionicons name="chevron-forward" size={20} color={COLORS.textTertiary} />
-        </Pressable>
-        <View style={styles.figures}>
-          <Figure
-            label="Total Amount"
-            value={localeRupees(item.total_amount)}
-            testID={`supplier-invoice-${id}-total`}
-          />
-          <Figure
-            label="Balance Due"
-            value={localeRupees(item.amount_due)}
-            color={owed ? COLORS.error : COLORS.success}
-            testID={`supplier-invoice-${id}-due`}
-          />
-        </View>
-        {owed ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onRecordPayment(item)}
-            style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
-            testID={`supplier-invoice-${id}-pay`}
-          >
-            <Text style={styles.payText}>Record Payment</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  };
+  const renderInvoices = ({ item }: { item: PurchaseInvoice }) => (
+    <SupplierInvoiceCard
+      testID={`supplier-invoice-${String(item.id)}`}
+      title={`Invoice #${textOr(item.invoice_number, '')}`}
+      dateText={`Date: ${textOr(item.invoice_date, '')}`}
+      onOpen={() => onOpenInvoice(item)}
+      bill={{ label: 'Total Amount', amount: item.total_amount, testSuffix: 'total' }}
+      dueLabel="Balance Due"
+      amountDue={item.amount_due}
+      onRecordPayment={() => onRecordPayment(item)}
+    />
+  );
 
   return (
     <FlatList
@@ -224,29 +173,12 @@ const styles = StyleSheet.create({
   infoItem: { width: '50%', paddingVertical: SPACING.sm, paddingRight: SPACING.sm },
   infoLabel: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.textSecondary },
   infoValue: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text, marginTop: 2 },
-  invoiceTop: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   paymentTop: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm, marginBottom: SPACING.sm },
   grow: { flex: 1 },
   cardTitle: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.text },
   cardLine: { fontFamily: FONTS.regular, fontSize: 13, color: COLORS.textSecondary, marginTop: 2 },
-  figures: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: SPACING.md,
-    paddingTop: SPACING.md,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-  },
   figure: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.text, marginTop: 2 },
   paid: { color: COLORS.success },
-  payButton: {
-    marginTop: SPACING.md,
-    alignItems: 'center',
-    paddingVertical: SPACING.sm + 2,
-    borderRadius: 10,
-    backgroundColor: COLORS.primary,
-  },
-  payText: { fontFamily: FONTS.bold, fontSize: 14, color: '#fff' },
   bulkButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { apiClient } from '@/api/apiClient';
@@ -144,6 +144,15 @@ describe('the profile', () => {
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Medline'));
     expect(get).toHaveBeenLastCalledWith('/suppliers/5');
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads its three tabs as one tab list, the shown one selected', async () => {
+    await showProfile();
+    const tabs = within(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }));
+    expect(tabs.getByRole('tab', { name: 'Details', selected: true })).toBeOnTheScreen();
+    fireEvent.press(tabs.getByRole('tab', { name: 'Payments' }));
+    expect(tabs.getByRole('tab', { name: 'Payments', selected: true })).toBeOnTheScreen();
+    expect(tabs.getByRole('tab', { name: 'Details', selected: false })).toBeOnTheScreen();
   });
 
   it('goes back from the header', async () => {
@@ -383,6 +392,19 @@ describe('recording a payment', () => {
     expect(screen.getByTestId('payment-submit')).toBeDisabled();
     await act(async () => reply.resolve(envelope({ id: 51 })));
     expect(paymentPosts()).toHaveLength(1);
+  });
+
+  it('is a sheet named by its title whose methods are one radio group', async () => {
+    await showProfile();
+    await openPaymentFor(7);
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    expect(sheet?.props.accessibilityLabel).toBe('Record Payment');
+    const methods = within(
+      screen.UNSAFE_getByProps({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Payment Method' }),
+    );
+    fireEvent.press(methods.getByRole('radio', { name: 'Cheque' }));
+    expect(methods.getByRole('radio', { name: 'Cheque', checked: true })).toBeOnTheScreen();
+    expect(methods.getByRole('radio', { name: 'Cash', checked: false })).toBeOnTheScreen();
   });
 
   it('keeps the method and notes across a closing, and takes the next invoice balance', async () => {

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { openPurchaseInvoice } from '@/app/navigationMoves';
 import type { SupplierStackScreenProps } from '@/app/routes';
 import { BaseFormModal, ScreenContainer } from '@/components';
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { DynamicForm } from '@/components/DynamicForm';
 import { LoadingFrame, NotFoundFrame, ProfileHeader } from '@/components/register';
 import { addSupplierFormFields, type SupplierFormValues } from '@/forms/supplierForm';
@@ -41,23 +42,22 @@ export function ViewSupplierScreen({
         name={textOr(supplier.name, '')}
         subtitle={textOr(supplier.contact_person, 'Primary Supplier')}
       >
-        <View style={styles.tabs}>
+        <ChoiceGroup kind="tab" style={styles.tabs}>
           {PROFILE_TABS.map((tab) => {
             const active = tab === activeTab;
             return (
-              <Pressable
+              <ChoiceButton
                 key={tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                chosen={active}
                 onPress={() => setActiveTab(tab)}
                 style={[styles.tab, active && styles.tabActive]}
                 testID={`profile-tab-${tab}`}
               >
                 <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab}</Text>
-              </Pressable>
+              </ChoiceButton>
             );
           })}
-        </View>
+        </ChoiceGroup>
       </ProfileHeader>
 
       {activeTab === 'Details' ? <DetailsTab supplier={supplier} /> : null}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '@/components';
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { Icon } from '@/components/Icon';
 import { COLORS, FONTS, SPACING } from '@/theme';
 
@@ -29,30 +30,33 @@ export function PillTabs<Id extends string>({
   testID = 'pill-tabs',
 }: PillTabsProps<Id>): React.JSX.Element {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID={testID}
-    >
-      {tabs.map((tab) => {
-        const isActive = tab.id === active;
-        const color = isActive ? COLORS.primary : '#fff';
-        return (
-          <Pressable
-            key={tab.id}
-            onPress={() => onChange(tab.id)}
-            style={[styles.pill, isActive ? styles.activePill : styles.idlePill]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isActive }}
-            testID={`${testID}-${tab.id}`}
-          >
-            {tab.icon ? <Icon name={tab.icon} size={16} color={color} /> : null}
-            <Text style={[styles.label, { color }, isActive && boldActive && styles.bold]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <ChoiceGroup kind="tab">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID={testID}
+      >
+        {tabs.map((tab) => {
+          const isActive = tab.id === active;
+          const color = isActive ? COLORS.primary : '#fff';
+          return (
+            <ChoiceButton
+              key={tab.id}
+              chosen={isActive}
+              onPress={() => onChange(tab.id)}
+              style={[styles.pill, isActive ? styles.activePill : styles.idlePill]}
+              testID={`${testID}-${tab.id}`}
+            >
+              {tab.icon ? <Icon name={tab.icon} size={16} color={color} /> : null}
+              <Text style={[styles.label, { color }, isActive && boldActive && styles.bold]}>
+                {tab.label}
+              </Text>
+            </ChoiceButton>
+          );
+        })}
+      </ScrollView>
+    </ChoiceGroup>
   );
 }
 

@@ -1,9 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 
 import { FONTS, SPACING } from '@/theme';
 
 export interface ChoiceButtonsProps {
+  /** The heading drawn above the row, which names its radio group. */
+  label: string;
   choices: readonly string[];
   current: unknown;
   color: string;
@@ -11,8 +15,9 @@ export interface ChoiceButtonsProps {
   testID: string;
 }
 
-/** A row of buttons, each reading its value in capitals; the current one is filled. */
+/** A row of radio buttons, each reading its value in capitals; the current one is filled. */
 export function ChoiceButtons({
+  label,
   choices,
   current,
   color,
@@ -20,23 +25,22 @@ export function ChoiceButtons({
   testID,
 }: ChoiceButtonsProps): React.JSX.Element {
   return (
-    <View style={styles.row}>
+    <ChoiceGroup kind="radio" label={label} style={styles.row}>
       {choices.map((choice) => {
         const chosen = choice === current;
         return (
-          <Pressable
+          <ChoiceButton
             key={choice}
+            chosen={chosen}
             onPress={() => onChoose(choice)}
             style={[styles.button, { borderColor: color }, chosen ? { backgroundColor: color } : null]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
             testID={`${testID}-${choice}`}
           >
             <Text style={[styles.text, { color: chosen ? '#fff' : color }]}>{choice.toUpperCase()}</Text>
-          </Pressable>
+          </ChoiceButton>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

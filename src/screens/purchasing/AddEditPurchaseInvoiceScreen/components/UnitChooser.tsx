@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { SheetModal } from '@/platform/SheetModal';
 import type { AllowedUnit } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
@@ -25,29 +26,40 @@ export function UnitChooser({
   onClose,
 }: UnitChooserProps): React.JSX.Element {
   return (
-    <SheetModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <SheetModal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Select Unit"
+    >
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="unit-chooser-backdrop" />
-        <View style={styles.sheet} testID="unit-chooser">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="unit-chooser-backdrop"
+        />
+        <ChoiceGroup kind="radio" label="Select Unit" style={styles.sheet} testID="unit-chooser">
           <Text style={styles.title}>Select Unit</Text>
           {units.map((entry, index) => {
             const { label, value } = unitChoice(entry);
             const chosen = value === current;
             return (
-              <Pressable
+              <ChoiceButton
                 key={`${value}-${index}`}
+                chosen={chosen}
                 onPress={() => onChoose(value)}
                 style={[styles.row, chosen ? styles.chosen : null]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
                 testID={`unit-choice-${value}`}
               >
                 <Text style={[styles.label, chosen ? styles.chosenLabel : null]}>{label}</Text>
                 {chosen ? <Ionicons name="checkmark" size={20} color={COLORS.primary} /> : null}
-              </Pressable>
+              </ChoiceButton>
             );
           })}
-        </View>
+        </ChoiceGroup>
       </View>
     </SheetModal>
   );
