@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { COLORS, FONTS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { isOwed, localeRupees } from './supplierFigures';
 
@@ -76,7 +76,7 @@ export function SupplierInvoiceCard({
           testID={`${testID}-open`}
         >
           {heading}
-          <Ionicons name="chevron-forward" size={20} color={COLORS.textTertiary} />
+          <Icon name="chevron-forward" size={20} color={COLORS.textTertiary} />
         </Pressable>
       ) : (
         <View style={styles.top}>

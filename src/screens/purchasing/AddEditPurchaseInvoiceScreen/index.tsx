@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { DateTimePickerModal } from '@/platform/DateTimePickerModal';
 import { ToastHost } from '@/platform/ToastHost';
 import type { OcrInvoice } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { ChoiceButtons } from './components/ChoiceButtons';
 import { FormField } from './components/FormField';
@@ -92,7 +92,7 @@ function ToolButton({
       accessibilityRole="button"
       testID={testID}
     >
-      <Ionicons name={icon} size={18} color={color} />
+      <Icon name={icon} size={18} color={color} />
       <Text style={[styles.toolText, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -183,7 +183,7 @@ export function AddEditPurchaseInvoiceScreen({
           <Text style={[styles.selectorText, form.supplier ? null : styles.placeholder]} numberOfLines={1}>
             {form.supplier?.name || 'Select Supplier'}
           </Text>
-          <Ionicons name="chevron-down" size={18} color={COLORS.textSecondary} />
+          <Icon name="chevron-down" size={18} color={COLORS.textSecondary} />
         </Pressable>
         <Text style={styles.label}>Tax Type</Text>
         <ChoiceButtons
@@ -204,7 +204,7 @@ export function AddEditPurchaseInvoiceScreen({
               testID="invoice-date"
             >
               <Text style={styles.selectorText}>{dateFieldText(form.invoice_date)}</Text>
-              <Ionicons name="calendar-outline" size={18} color={COLORS.textSecondary} />
+              <Icon name="calendar-outline" size={18} color={COLORS.textSecondary} />
             </Pressable>
           </View>
           <View style={styles.flex}>
@@ -226,7 +226,7 @@ export function AddEditPurchaseInvoiceScreen({
           accessibilityRole="button"
           testID="invoice-add-product"
         >
-          <Ionicons name="add-circle" size={20} color={COLORS.success} />
+          <Icon name="add-circle" size={20} color={COLORS.success} />
           <Text style={styles.addText}>Add Product</Text>
         </Pressable>
       </View>
@@ -290,7 +290,7 @@ export function AddEditPurchaseInvoiceScreen({
             accessibilityLabel="Close"
             testID="invoice-close"
           >
-            <Ionicons name="close" size={26} color="#fff" />
+            <Icon name="close" size={26} color="#fff" />
           </Pressable>
           <Text style={styles.title}>{invoice.isEdit ? 'Edit Invoice' : 'New Invoice'}</Text>
           <Pressable

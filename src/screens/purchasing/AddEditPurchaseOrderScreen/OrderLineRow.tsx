@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { QuantitySelector } from '@/components';
 import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import type { OrderLine } from './orderBody';
 
@@ -45,7 +45,7 @@ export function OrderLineRow({
           onPress={onRemove}
           testID={`${testID}-remove`}
         >
-          <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+          <Icon name="trash-outline" size={20} color={COLORS.error} />
         </Pressable>
       </View>
       <View style={styles.controls}>

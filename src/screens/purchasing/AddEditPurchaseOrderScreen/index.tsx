@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -23,6 +22,7 @@ import { SupplierService } from '@/services/purchasing/SupplierService';
 import type { ChosenSupplier, PurchaseOrder, Supplier } from '@/services/purchasing/types';
 import { readStoredBusinessId } from '@/session/sessionStore';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import {
   ORDER_CHANNELS,
@@ -89,7 +89,7 @@ function Selector({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.selector} testID={testID}>
         <Text style={value ? styles.selectorText : styles.placeholder}>{value || placeholder}</Text>
-        <Ionicons name="chevron-down" size={18} color={COLORS.textSecondary} />
+        <Icon name="chevron-down" size={18} color={COLORS.textSecondary} />
       </Pressable>
     </View>
   );
@@ -292,7 +292,7 @@ export function AddEditPurchaseOrderScreen({
           onPress={() => navigation.goBack()}
           testID="order-close"
         >
-          <Ionicons name="close" size={26} color="#fff" />
+          <Icon name="close" size={26} color="#fff" />
         </Pressable>
         <Text style={styles.title}>{isEditMode ? 'Edit Purchase Order' : 'New Purchase Order'}</Text>
         {saving ? (
@@ -379,7 +379,7 @@ export function AddEditPurchaseOrderScreen({
               style={styles.addItem}
               testID="order-add-item"
             >
-              <Ionicons name="add-circle-outline" size={18} color={COLORS.primary} />
+              <Icon name="add-circle-outline" size={18} color={COLORS.primary} />
               <Text style={styles.addItemText}>Add Item</Text>
             </Pressable>
           </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { OcrInvoiceItem } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { leadingNumber, shownBoxText, type LineNumberField } from './previewState';
 
@@ -82,7 +82,7 @@ export function ItemRow({ item, index, onUpdate, onRemove }: ItemRowProps): Reac
           accessibilityLabel="Remove line"
           testID={`preview-line-${index}-remove`}
         >
-          <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+          <Icon name="trash-outline" size={20} color={COLORS.error} />
         </Pressable>
       </View>
       <View style={styles.row}>

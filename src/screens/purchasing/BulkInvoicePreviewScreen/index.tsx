@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { readStoredBusinessId } from '@/session/sessionStore';
 import { PurchaseBulkService } from '@/services/purchasing/PurchaseBulkService';
 import type { OcrInvoice, OcrInvoiceDetails, OcrSupplierInfo } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { ItemRow } from './ItemRow';
 import {
@@ -46,7 +46,7 @@ function textOf(value: unknown): string {
 function SectionTitle({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.sectionTitleRow}>
-      <Ionicons name={icon} size={18} color={COLORS.primary} />
+      <Icon name={icon} size={18} color={COLORS.primary} />
       <Text style={styles.sectionTitle}>{title}</Text>
     </View>
   );
@@ -258,7 +258,7 @@ export function BulkInvoicePreviewScreen({
           <ActivityIndicator color="#fff" testID="preview-saving" />
         ) : (
           <>
-            <Ionicons name="save-outline" size={20} color="#fff" />
+            <Icon name="save-outline" size={20} color="#fff" />
             <Text style={styles.saveText}>Save Purchase Invoice</Text>
           </>
         )}
@@ -290,7 +290,7 @@ export function BulkInvoicePreviewScreen({
           accessibilityLabel="Go back"
           testID="header-back"
         >
-          <Ionicons name="arrow-back" size={24} color={COLORS.text} />
+          <Icon name="arrow-back" size={24} color={COLORS.text} />
         </Pressable>
         <Text style={styles.headerTitle} testID="header-title">
           Preview & Edit

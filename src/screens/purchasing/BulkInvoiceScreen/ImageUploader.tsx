@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 export interface ImageUploaderProps {
   imageUri: string | null;
@@ -24,7 +24,7 @@ export function ImageUploader({ imageUri, onSelectImage, onClear }: ImageUploade
           accessibilityLabel="Remove image"
           testID="invoice-image-clear"
         >
-          <Ionicons name="close-circle" size={30} color={COLORS.error} />
+          <Icon name="close-circle" size={30} color={COLORS.error} />
         </Pressable>
       </View>
     );
@@ -37,7 +37,7 @@ export function ImageUploader({ imageUri, onSelectImage, onClear }: ImageUploade
       testID="invoice-image-pick"
     >
       <View style={styles.iconCircle}>
-        <Ionicons name="cloud-upload-outline" size={36} color={COLORS.primary} />
+        <Icon name="cloud-upload-outline" size={36} color={COLORS.primary} />
       </View>
       <Text style={styles.title}>Tap to Upload Invoice</Text>
       <Text style={styles.hint}>Select from Gallery or Camera</Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import { PurchaseBulkService } from '@/services/purchasing/PurchaseBulkService';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { ImageUploader } from './ImageUploader';
 import { previewOutcome, uploadFailureAlert } from './photoImport';
@@ -116,7 +116,7 @@ export function BulkInvoiceScreen({ navigation, route }: BulkInvoiceScreenProps)
           accessibilityLabel="Open menu"
           testID="header-menu"
         >
-          <Ionicons name="menu-outline" size={26} color={COLORS.text} />
+          <Icon name="menu-outline" size={26} color={COLORS.text} />
         </Pressable>
         <Text style={styles.headerTitle} testID="header-title">
           Bulk Invoice Import
@@ -142,7 +142,7 @@ export function BulkInvoiceScreen({ navigation, route }: BulkInvoiceScreenProps)
               <ActivityIndicator color="#fff" testID="invoice-uploading" />
             ) : (
               <>
-                <Ionicons name="scan-outline" size={20} color="#fff" />
+                <Icon name="scan-outline" size={20} color="#fff" />
                 <Text style={styles.buttonText}>Preview From Image</Text>
               </>
             )}

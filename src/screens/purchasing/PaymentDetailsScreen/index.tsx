@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { SupplierService } from '@/services/purchasing/SupplierService';
 import type { PurchaseInvoice } from '@/services/purchasing/types';
 import { listFromData, requireSuccess } from '@/services/unwrap';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { SupplierInvoiceCard } from '../SupplierInvoiceCard';
 import { isOwed } from '../supplierFigures';
@@ -126,7 +126,7 @@ export function PaymentDetailsScreen({
           style={styles.back}
           testID="header-back"
         >
-          <Ionicons name="arrow-back" size={24} color={COLORS.text} />
+          <Icon name="arrow-back" size={24} color={COLORS.text} />
         </Pressable>
         <View style={styles.headerTexts}>
           <Text style={styles.headerTitle} numberOfLines={1} testID="header-title">
@@ -149,7 +149,7 @@ export function PaymentDetailsScreen({
           contentContainerStyle={styles.list}
           ListEmptyComponent={
             <View style={styles.empty} testID="settle-empty">
-              <Ionicons name="receipt-outline" size={64} color={tint(COLORS.textSecondary, '40')} />
+              <Icon name="receipt-outline" size={64} color={tint(COLORS.textSecondary, '40')} />
               <Text style={styles.emptyTitle}>No Invoices</Text>
               <Text style={styles.emptyText}>No purchase invoices found for this supplier.</Text>
             </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PurchaseInvoice } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { amountText, cardDate, getStatusColor, isOwed } from './invoiceList';
 
@@ -47,7 +47,7 @@ export function InvoiceCard({ invoice, onOpen }: InvoiceCardProps): React.JSX.El
     >
       <View style={styles.top}>
         <View style={styles.icon}>
-          <Ionicons name="receipt-outline" size={22} color={COLORS.success} />
+          <Icon name="receipt-outline" size={22} color={COLORS.success} />
         </View>
         <View style={styles.names}>
           <Text style={styles.number} numberOfLines={1}>

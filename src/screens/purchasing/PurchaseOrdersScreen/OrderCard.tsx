@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PurchaseOrder } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { getStatusColor, orderDateText, statusText } from './orderList';
 
@@ -45,7 +45,7 @@ export function OrderCard({ order, onOpen, onDelete }: OrderCardProps): React.JS
       >
         <View style={styles.top}>
           <View style={styles.icon}>
-            <Ionicons name="document-text-outline" size={22} color={COLORS.primary} />
+            <Icon name="document-text-outline" size={22} color={COLORS.primary} />
           </View>
           <View style={styles.names}>
             <Text style={styles.number} numberOfLines={1}>
@@ -77,7 +77,7 @@ export function OrderCard({ order, onOpen, onDelete }: OrderCardProps): React.JS
           style={styles.bin}
           testID={`${testID}-delete`}
         >
-          <Ionicons name="trash-outline" size={BIN_ICON} color={COLORS.error} />
+          <Icon name="trash-outline" size={BIN_ICON} color={COLORS.error} />
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -10,6 +9,7 @@ import { useLatestLoad } from '@/lib/useLatestLoad';
 import { PurchaseService } from '@/services/purchasing/PurchaseService';
 import type { PurchaseReturn } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { returnView } from './returnView';
 
@@ -91,7 +91,7 @@ export function PurchaseReturnViewScreen({
             accessibilityLabel="Go back"
             testID="header-back"
           >
-            <Ionicons name="arrow-back" size={24} color="#fff" />
+            <Icon name="arrow-back" size={24} color="#fff" />
           </Pressable>
           <Text style={styles.title} testID="header-title">
             Purchase Return Details

@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { PurchaseStackScreenProps } from '@/app/routes';
 import {
@@ -17,6 +16,7 @@ import { HeaderIconButton } from '@/components/register/HeaderIconButton';
 import { defaultRange, type DateRange } from '@/lib/dateRange';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
+import { ToastHost } from '@/platform/ToastHost';
 import { PurchaseOrderService } from '@/services/purchasing/PurchaseOrderService';
 import { PurchaseService } from '@/services/purchasing/PurchaseService';
 import type { PurchaseInvoice, PurchaseOrder, PurchaseReturn } from '@/services/purchasing/types';
@@ -205,7 +205,7 @@ export function PurchasesScreen({ navigation }: PurchaseStackScreenProps<'Purcha
         testID="hub-list"
       />
       {/* The newest mounted host takes every toast; the stack keeps this screen mounted under the forms. */}
-      {isFocused ? <Toast /> : null}
+      {isFocused ? <ToastHost /> : null}
     </ScreenContainer>
   );
 }

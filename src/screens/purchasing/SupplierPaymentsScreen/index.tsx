@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { SupplierService } from '@/services/purchasing/SupplierService';
 import type { PendingPaymentsSummary, PendingSupplierDues } from '@/services/purchasing/types';
 import { requireSuccess } from '@/services/unwrap';
 import { COLORS, FONTS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { localeRupees } from '../supplierFigures';
 import { duesRows, headerFigures, NO_DUES, pendingBillsText, summaryOf } from './pendingDues';
@@ -79,7 +79,7 @@ export function SupplierPaymentsScreen({
       <Text style={styles.cardAmount} testID={`dues-supplier-${String(item.supplier_id)}-amount`}>
         {localeRupees(item.total_pending_amount)}
       </Text>
-      <Ionicons name="chevron-forward" size={20} color={COLORS.textTertiary} />
+      <Icon name="chevron-forward" size={20} color={COLORS.textTertiary} />
     </Pressable>
   );
 
@@ -120,7 +120,7 @@ export function SupplierPaymentsScreen({
           ListHeaderComponent={<Text style={styles.heading}>Outstanding dues by supplier</Text>}
           ListEmptyComponent={
             <View style={styles.empty} testID="dues-empty">
-              <Ionicons name="checkmark-circle-outline" size={64} color={COLORS.success} />
+              <Icon name="checkmark-circle-outline" size={64} color={COLORS.success} />
               <Text style={styles.emptyTitle}>All Caught Up!</Text>
               <Text style={styles.emptyText}>No pending payments found for any supplier.</Text>
             </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { IconName } from '@/components';
 import { textOr } from '@/lib/text';
 import type { PurchaseInvoice, Supplier, SupplierPayment } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { SupplierInvoiceCard } from '../SupplierInvoiceCard';
 import { localeRupees } from '../supplierFigures';
@@ -24,7 +24,7 @@ function ContactLine({
 }): React.JSX.Element {
   return (
     <View style={styles.contactLine} testID={testID}>
-      <Ionicons name={icon} size={18} color={color} />
+      <Icon name={icon} size={18} color={color} />
       <Text style={styles.contactValue} testID={`${testID}-value`}>
         {value}
       </Text>
@@ -147,7 +147,7 @@ export function PaymentsTab({ supplier, onManageBulkPayments }: PaymentsTabProps
           style={({ pressed }) => [styles.bulkButton, pressed && styles.pressed]}
           testID="supplier-bulk-payments"
         >
-          <Ionicons name="wallet-outline" size={18} color="#fff" />
+          <Icon name="wallet-outline" size={18} color="#fff" />
           <Text style={styles.bulkText}>Manage Bulk Payments</Text>
         </Pressable>
       }

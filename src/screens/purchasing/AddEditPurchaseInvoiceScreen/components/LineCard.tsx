@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateText } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { numberFieldText, type FormLine, type LineNumberField } from '../formState';
 import { FormField, fieldStyles } from './FormField';
@@ -58,7 +58,7 @@ export function LineCard({
           accessibilityLabel={`Remove ${shown(item.product_name)}`}
           testID={`${id}-remove`}
         >
-          <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+          <Icon name="trash-outline" size={20} color={COLORS.error} />
         </Pressable>
       </View>
       <View style={styles.row}>
@@ -81,7 +81,7 @@ export function LineCard({
             <Text style={[styles.unitText, expiry === '' && styles.placeholder]} numberOfLines={1}>
               {expiry || 'MM/YY'}
             </Text>
-            <Ionicons name="calendar-outline" size={16} color={COLORS.textSecondary} />
+            <Icon name="calendar-outline" size={16} color={COLORS.textSecondary} />
           </Pressable>
         </View>
         <View style={styles.pack}>
@@ -96,7 +96,7 @@ export function LineCard({
             <Text style={styles.unitText} numberOfLines={1}>
               {shown(item.purchased_unit)}
             </Text>
-            <Ionicons name="chevron-down" size={16} color={COLORS.textSecondary} />
+            <Icon name="chevron-down" size={16} color={COLORS.textSecondary} />
           </Pressable>
         </View>
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { SheetModal } from '@/platform/SheetModal';
 import type { AllowedUnit } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 import { unitChoice } from '../pickerRows';
 
@@ -55,7 +55,7 @@ export function UnitChooser({
                 testID={`unit-choice-${value}`}
               >
                 <Text style={[styles.label, chosen ? styles.chosenLabel : null]}>{label}</Text>
-                {chosen ? <Ionicons name="checkmark" size={20} color={COLORS.primary} /> : null}
+                {chosen ? <Icon name="checkmark" size={20} color={COLORS.primary} /> : null}
               </ChoiceButton>
             );
           })}
