@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SelectionModal } from '@/components';
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { Icon } from '@/components/Icon';
 import { SheetModal } from '@/platform/SheetModal';
 import type { AdjustmentType } from '@/services/inventory/types';
@@ -73,27 +74,26 @@ export function AdjustStockDialog(props: AdjustStockDialogProps): React.JSX.Elem
           </View>
 
           <Text style={styles.fieldLabel}>Adjustment Type</Text>
-          <View style={styles.pair}>
+          <ChoiceGroup kind="radio" label="Adjustment Type" style={styles.pair}>
             {TYPES.map((option) => {
               const chosen = dialog.type === option.type;
               return (
-                <Pressable
+                <ChoiceButton
                   key={option.type}
+                  chosen={chosen}
                   onPress={() => props.onTypeChange(option.type)}
                   style={[
                     styles.toggle,
                     chosen && { backgroundColor: option.color, borderColor: option.color },
                   ]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
                   testID={`adjust-stock-type-${option.type}`}
                 >
                   <Icon name={option.icon} size={18} color={chosen ? '#fff' : option.color} />
                   <Text style={[styles.toggleText, chosen && styles.toggleChosen]}>{option.label}</Text>
-                </Pressable>
+                </ChoiceButton>
               );
             })}
-          </View>
+          </ChoiceGroup>
 
           <Text style={styles.fieldLabel}>Quantity to Adjust *</Text>
           <TextInput

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SelectionModal } from '@/components';
+import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
 import { Icon } from '@/components/Icon';
 import { SheetModal } from '@/platform/SheetModal';
 import type { AdjustmentType, InventoryBatch } from '@/services/inventory/types';
@@ -76,24 +77,23 @@ export function AdjustmentDialog(props: AdjustmentDialogProps): React.JSX.Elemen
           />
 
           <Text style={styles.label}>Adjustment Type</Text>
-          <View style={styles.toggle}>
+          <ChoiceGroup kind="radio" label="Adjustment Type" style={styles.toggle}>
             {TYPES.map((option) => {
               const chosen = props.type === option.type;
               return (
-                <Pressable
+                <ChoiceButton
                   key={option.type}
+                  chosen={chosen}
                   onPress={() => props.onTypeChange(option.type)}
                   style={[styles.toggleHalf, chosen && { backgroundColor: option.color }]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
                   testID={`adjustment-type-${option.type}`}
                 >
                   <Icon name={option.icon} size={18} color={chosen ? '#fff' : COLORS.textSecondary} />
                   <Text style={[styles.toggleText, chosen && styles.toggleChosen]}>{option.label}</Text>
-                </Pressable>
+                </ChoiceButton>
               );
             })}
-          </View>
+          </ChoiceGroup>
 
           <Text style={styles.label}>Reason *</Text>
           <Pressable
