@@ -154,7 +154,7 @@ test.describe('expenses', () => {
     await detail.getByTestId('header-back').click();
     await expect(list).toBeVisible();
 
-    // The month's analysis, which no control opens, by its route.
+    // The month's analysis, by its route.
     const range = await owner.get<Envelope<{ summary: { total_amount: number } }>>('/expenses/report', {
       from: `${utcToday().slice(0, 8)}01`,
       to: utcToday(),
