@@ -154,7 +154,7 @@ test.describe('expenses', () => {
     await detail.getByTestId('header-back').click();
     await expect(list).toBeVisible();
 
-    // The month's analysis, which no control opens, by its route.
+    // The month's analysis, by its route.
     const range = await owner.get<Envelope<{ summary: { total_amount: number } }>>('/expenses/report', {
       from: `${utcToday().slice(0, 8)}01`,
       to: utcToday(),
@@ -188,8 +188,8 @@ test.describe('expenses', () => {
     await signInAsCashier(page);
     await openDrawerEntry(page, 'Expenses');
     const list = visibleByTestId(page, 'screen-Expenses');
-    // The counter user's session stores no tenant, so the list reads nothing; a save is sent all the same.
-    await expect(list).toContainText('No expenses found');
+    // The counter user's session stores no tenant; the list loads with the business alone.
+    await expect(list.locator('[data-testid^="expense-card-"]').first()).toBeVisible();
     await list.getByTestId('header-add').click();
     const sheet = visibleByTestId(page, 'form-modal');
     await pick(page, 'expense_category', 'other');

@@ -1,4 +1,6 @@
-import { addExpenseFormFields, checkRecurringType } from './expenseForm';
+import type { FieldDescriptor } from '@/components/types';
+
+import { addExpenseFormFields, checkRecurringType, type ExpenseForm } from './expenseForm';
 
 type FormModule = typeof import('./expenseForm');
 
@@ -81,4 +83,12 @@ describe('the recurring-type rule', () => {
       message: `Invalid recurring type: ${given}`,
     });
   });
+});
+
+it('names only fields of the expense form, so a misspelt name fails the type-check', () => {
+  // @ts-expect-error "reference_numbr" is no field of the form
+  const misspelt: FieldDescriptor<ExpenseForm> = { name: 'reference_numbr', label: 'Reference Number' };
+  expect(misspelt.name).toBe('reference_numbr');
+  const { defaultExpense } = loadFormAt('2025-03-10T06:00:00Z');
+  expect(addExpenseFormFields.filter((field) => !(field.name in defaultExpense))).toEqual([]);
 });

@@ -2,11 +2,24 @@ import type { FieldDescriptor, FormRecord } from '@/components/types';
 import { toUtcIsoDay } from '@/lib/dates';
 import type { Expense } from '@/services/expenses/types';
 
+/** The fields of the expense form, in the order a create sends them. */
+export type ExpenseForm = Pick<
+  Expense,
+  | 'expense_date'
+  | 'expense_category'
+  | 'description'
+  | 'amount'
+  | 'payment_method'
+  | 'status'
+  | 'reference_number'
+  | 'recurring_type'
+>;
+
 /**
  * The values a new expense starts from, in the order a create sends them. The date is the UTC
  * calendar day of the moment this module loads, and stays that day while the app runs.
  */
-export const defaultExpense: Expense = Object.freeze({
+export const defaultExpense: Readonly<ExpenseForm> = Object.freeze({
   expense_date: toUtcIsoDay(new Date()),
   expense_category: '',
   description: '',
@@ -17,7 +30,7 @@ export const defaultExpense: Expense = Object.freeze({
   recurring_type: 'none',
 });
 
-export const addExpenseFormFields: FieldDescriptor[] = [
+export const addExpenseFormFields: FieldDescriptor<ExpenseForm>[] = [
   {
     name: 'expense_date',
     label: 'Expense Date',

@@ -1,4 +1,6 @@
-import { addProductFormFields, defaultProduct } from './productForm';
+import type { FieldDescriptor } from '@/components/types';
+
+import { addProductFormFields, defaultProduct, type ProductForm } from './productForm';
 
 it('starts a product form as a medicine with empty texts and both flags off, in this order', () => {
   expect(Object.entries(defaultProduct)).toEqual([
@@ -55,4 +57,11 @@ it.each([
 ])('offers the %s options with each label equal to its value', (name, values) => {
   const field = addProductFormFields.find((candidate) => candidate.name === name);
   expect(field?.options).toEqual(values.map((value) => ({ label: value, value })));
+});
+
+it('names only fields of the product form, so a misspelt name fails the type-check', () => {
+  // @ts-expect-error "generic_nme" is no field of the form
+  const misspelt: FieldDescriptor<ProductForm> = { name: 'generic_nme', label: 'Generic Name' };
+  expect(misspelt.name).toBe('generic_nme');
+  expect(addProductFormFields.filter((field) => !(field.name in defaultProduct))).toEqual([]);
 });

@@ -21,11 +21,13 @@ export const defaultProduct = {
   is_discontinued: false,
 };
 
+export type ProductForm = typeof defaultProduct;
+
 function sameLabels(values: string[]) {
   return values.map((value) => ({ label: value, value }));
 }
 
-export const addProductFormFields: FieldDescriptor[] = [
+export const addProductFormFields: FieldDescriptor<ProductForm>[] = [
   {
     title: 'Product Info',
     name: 'product_name',

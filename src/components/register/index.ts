@@ -27,5 +27,5 @@ export { useDetailRecord } from './useDetailRecord';
 export type { DetailConfig } from './useDetailRecord';
 export { useProfileRecord } from './useProfileRecord';
 export type { ProfileConfig, ProfileRecord } from './useProfileRecord';
-export { useRegisterList } from './useRegisterList';
-export type { RegisterConfig, RegisterList, RegisterRecord } from './useRegisterList';
+export { useRegisterList, useReloadWhileInView } from './useRegisterList';
+export type { RegisterConfig, RegisterList, RegisterRecord, SaveCheck } from './useRegisterList';

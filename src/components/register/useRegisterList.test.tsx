@@ -21,11 +21,11 @@ type Form = { name: string };
 
 const FIELDS: FieldDescriptor<Form>[] = [{ name: 'name', label: 'Name', type: 'text' }];
 
-let replies: Deferred<Row[]>[] = [];
+let replies: Deferred<Row[] | undefined>[] = [];
 
 const CONFIG: RegisterConfig<Row, Form> = {
   read: () => {
-    const reply = deferred<Row[]>();
+    const reply = deferred<Row[] | undefined>();
     replies.push(reply);
     return reply.promise;
   },
@@ -91,4 +91,18 @@ describe('the empty list before the first reply', () => {
     await act(async () => replies[0].reject(new Error('offline')));
     expect(screen.getByText('No things found')).toBeOnTheScreen();
   });
+});
+
+it('keeps the shown list, and ends the pull, when a read is skipped', async () => {
+  renderWithProviders(<Register />);
+  await settle();
+  await act(async () => replies[0].resolve([{ id: 1, name: 'Alpha' }]));
+  expect(screen.getByText('Alpha')).toBeOnTheScreen();
+
+  act(() => screen.getByTestId('register-list').props.refreshControl.props.onRefresh());
+  await settle();
+  expect(screen.getByTestId('register-list').props.refreshControl.props.refreshing).toBe(true);
+  await act(async () => replies[1].resolve(undefined));
+  expect(screen.getByText('Alpha')).toBeOnTheScreen();
+  expect(screen.getByTestId('register-list').props.refreshControl.props.refreshing).toBe(false);
 });

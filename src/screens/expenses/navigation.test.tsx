@@ -20,6 +20,7 @@ const service = ExpenseService as jest.Mocked<typeof ExpenseService>;
 const rent = { id: 4, expense_date: '2025-03-04', expense_category: 'rent', amount: 100, status: 'approved' };
 
 beforeEach(() => {
+  jest.clearAllMocks();
   testStore.__reset();
   storeSession({ id: 1, name: 'Asha' });
   testStore.__store.set('tenant_id', '1');
@@ -48,7 +49,7 @@ it('opens an expense from its card, and its back arrow returns to the list', asy
   await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
 });
 
-it('reaches the analysis, which no control opens, by its route, and goes back to the entry before', async () => {
+it('reaches the analysis by its route, and goes back to the entry before', async () => {
   const rendered = await showExpensesEntry();
   const target: NavigatorScreenParams<DrawerParamList> = { screen: 'ExpenseReport' };
   act(() => rendered.navigationRef.navigate('Main', target));
@@ -56,6 +57,20 @@ it('reaches the analysis, which no control opens, by its route, and goes back to
 
   const analysis = within(screen.getByTestId('screen-ExpenseReport'));
   expect(await analysis.findByText('Expense Analysis')).toBeOnTheScreen();
+  fireEvent.press(analysis.getByTestId('header-back'));
+  await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
+});
+
+it("opens the month's analysis from the list's cash icon, and its back arrow returns to the list", async () => {
+  const rendered = await showExpensesEntry();
+  const list = within(screen.getByTestId('screen-Expenses'));
+  fireEvent.press(list.getByTestId('expenses-analysis'));
+  await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('ExpenseReport'));
+  expect(rendered.navigationRef.getCurrentRoute()?.params).toBeUndefined();
+
+  const analysis = within(screen.getByTestId('screen-ExpenseReport'));
+  expect(await analysis.findByText('Expense Analysis')).toBeOnTheScreen();
+  await waitFor(() => expect(service.getReport).toHaveBeenCalledTimes(1));
   fireEvent.press(analysis.getByTestId('header-back'));
   await waitFor(() => expect(currentRouteName(rendered.navigationRef)).toBe('Expenses'));
 });

@@ -92,18 +92,24 @@ export interface SalesReport {
   sales?: {
     total_sales?: number | string;
     average_daily_sales?: number | string;
+    month_to_date?: number | string;
+    last_month_to_date?: number | string;
     monthly_sales_trend?: TrendPoint[];
     recent_transactions?: ReportTransaction[];
   } | null;
   purchase?: {
     total_purchase?: number | string;
     average_daily_purchase?: number | string;
+    month_to_date?: number | string;
+    last_month_to_date?: number | string;
     monthly_purchase_trend?: TrendPoint[];
     recent_transactions?: ReportTransaction[];
   } | null;
   expenses?: {
     total_expenses?: number | string;
     average_daily_expenses?: number | string;
+    month_to_date?: number | string;
+    last_month_to_date?: number | string;
     monthly_expenses_trend?: TrendPoint[];
     recent_transactions?: ReportTransaction[];
   } | null;

@@ -7,11 +7,23 @@ import { fromPaise, sumPaise } from '../../lib/paise';
 import type { ModuleContext } from '../types';
 
 import { dashboardRepository, type MonthSum, type RecentRow } from './repository';
-import { dayAfter, daysThrough, dividePaise, fillTrend, lineProfitPaise, trendMonths, utcDay } from './rules';
+import {
+  dayAfter,
+  daysThrough,
+  dividePaise,
+  fillTrend,
+  lineProfitPaise,
+  monthToDateRanges,
+  trendMonths,
+  utcDay,
+  type DayRange,
+} from './rules';
 
 interface ReportBlock {
   total: number;
   average: number;
+  monthToDate: number;
+  lastMonthToDate: number;
   trend: { label: string; value: number }[];
   recent: { id: number; title: string; date: string; amount: number }[];
 }
@@ -62,10 +74,18 @@ export function dashboardRoutes(app: FastifyInstance, { db }: ModuleContext): vo
     const months = trendMonths(now);
     const days = { from: months[0].firstDay, to: utcDay(now) };
     const dayCount = daysThrough(days.from, days.to);
+    const compared = monthToDateRanges(days.to);
 
-    const block = (totalPaise: number, byMonth: MonthSum[], recent: RecentRow[]): ReportBlock => ({
+    const block = (
+      totalPaise: number,
+      byMonth: MonthSum[],
+      recent: RecentRow[],
+      sum: (range: DayRange) => number,
+    ): ReportBlock => ({
       total: fromPaise(totalPaise),
       average: fromPaise(dividePaise(totalPaise, dayCount)),
+      monthToDate: fromPaise(sum(compared.current)),
+      lastMonthToDate: fromPaise(sum(compared.previous)),
       trend: fillTrend(months, byMonth).map((point) => ({
         label: point.label,
         value: fromPaise(point.paise),
@@ -77,35 +97,51 @@ export function dashboardRoutes(app: FastifyInstance, { db }: ModuleContext): vo
       repository.sales(scope, days).paise,
       repository.salesByMonth(scope, days.from, days.to),
       repository.recentSales(scope),
+      (range) => repository.sales(scope, range).paise,
     );
     const purchase = block(
       repository.purchases(scope, days).paise,
       repository.purchasesByMonth(scope, days.from, days.to),
       repository.recentPurchases(scope),
+      (range) => repository.purchases(scope, range).paise,
     );
     const expenses = block(
       repository.expenses(scope, days).paise,
       repository.expensesByMonth(scope, days.from, days.to),
       repository.recentExpenses(scope),
+      (range) => repository.expenses(scope, range).paise,
     );
     return ok(
       {
         period: days,
+        // The change against last month sets the month so far against the same days of the one before.
+        comparison: {
+          from: compared.current.from,
+          to: compared.current.to,
+          previous_from: compared.previous.from,
+          previous_to: compared.previous.to,
+        },
         sales: {
           total_sales: sales.total,
           average_daily_sales: sales.average,
+          month_to_date: sales.monthToDate,
+          last_month_to_date: sales.lastMonthToDate,
           monthly_sales_trend: sales.trend,
           recent_transactions: sales.recent,
         },
         purchase: {
           total_purchase: purchase.total,
           average_daily_purchase: purchase.average,
+          month_to_date: purchase.monthToDate,
+          last_month_to_date: purchase.lastMonthToDate,
           monthly_purchase_trend: purchase.trend,
           recent_transactions: purchase.recent,
         },
         expenses: {
           total_expenses: expenses.total,
           average_daily_expenses: expenses.average,
+          month_to_date: expenses.monthToDate,
+          last_month_to_date: expenses.lastMonthToDate,
           monthly_expenses_trend: expenses.trend,
           recent_transactions: expenses.recent,
         },

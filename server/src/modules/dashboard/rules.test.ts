@@ -1,4 +1,13 @@
-import { dayAfter, daysThrough, dividePaise, fillTrend, lineProfitPaise, trendMonths, utcDay } from './rules';
+import {
+  dayAfter,
+  daysThrough,
+  dividePaise,
+  fillTrend,
+  lineProfitPaise,
+  monthToDateRanges,
+  trendMonths,
+  utcDay,
+} from './rules';
 
 it('takes the UTC day of a moment, which east of UTC after midnight is the day before', () => {
   expect(utcDay(new Date('2025-03-01T20:00:00Z'))).toBe('2025-03-01');
@@ -84,5 +93,25 @@ describe("a line's profit", () => {
     [{ totalPaise: 500, gstPaise: 0, purchasePricePaise: 300, packSize: 0, baseUnits: 1 }, 200],
   ])('of %o is %i paise', (line, profit) => {
     expect(lineProfitPaise(line)).toBe(profit);
+  });
+});
+
+describe('the month so far and the same days of the month before', () => {
+  it.each([
+    ['early in a month', '2025-03-03', '2025-03-01', '2025-02-01', '2025-02-03'],
+    ['on the first', '2025-07-01', '2025-07-01', '2025-06-01', '2025-06-01'],
+    ['across a new year', '2027-01-03', '2027-01-01', '2026-12-01', '2026-12-03'],
+    ['on the last day of a year', '2026-12-31', '2026-12-01', '2026-11-01', '2026-11-30'],
+    ['past the end of February', '2025-03-30', '2025-03-01', '2025-02-01', '2025-02-28'],
+    ['past the end of a leap February', '2024-03-31', '2024-03-01', '2024-02-01', '2024-02-29'],
+    ['on the 29th of a leap February', '2024-02-29', '2024-02-01', '2024-01-01', '2024-01-29'],
+    ['on the last day of February', '2025-02-28', '2025-02-01', '2025-01-01', '2025-01-28'],
+    ['on the 31st after a month of 30', '2025-05-31', '2025-05-01', '2025-04-01', '2025-04-30'],
+    ['on the 30th after a month of 31', '2025-04-30', '2025-04-01', '2025-03-01', '2025-03-30'],
+  ])('%s (%s)', (_case, today, from, previousFrom, previousTo) => {
+    expect(monthToDateRanges(today)).toEqual({
+      current: { from, to: today },
+      previous: { from: previousFrom, to: previousTo },
+    });
   });
 });

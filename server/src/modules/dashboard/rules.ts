@@ -90,3 +90,31 @@ function roundHalfAway(value: number): number {
 export function dayAfter(day: string): string {
   return utcDay(new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000));
 }
+
+export interface DayRange {
+  from: string;
+  to: string;
+}
+
+/** Days in a month; `month` counts from 1 and may run past 12 or under 1. */
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * The month so far and the same days of the month before, so a report early in a month never sets
+ * a few days against a whole month. Days past the end of the shorter month before (29 to 31) are
+ * clipped to its last day.
+ */
+export function monthToDateRanges(today: string): { current: DayRange; previous: DayRange } {
+  const [year, month, day] = today.split('-').map(Number);
+  const before = new Date(Date.UTC(year, month - 2, 1));
+  const beforeYear = before.getUTCFullYear();
+  const beforeMonth = before.getUTCMonth() + 1;
+  const lastDay = Math.min(day, daysInMonth(beforeYear, beforeMonth));
+  const beforeKey = `${beforeYear}-${pad(beforeMonth)}`;
+  return {
+    current: { from: `${year}-${pad(month)}-01`, to: today },
+    previous: { from: `${beforeKey}-01`, to: `${beforeKey}-${pad(lastDay)}` },
+  };
+}

@@ -96,7 +96,7 @@ it('asks for the local month it was first shown in and draws its totals, chart a
 });
 
 it.each([
-  ['no tenant is stored', () => testStore.__store.delete('tenant_id'), 0],
+  ['no business is stored', () => testStore.__store.delete('business_id'), 0],
   ['the first read fails', () => service.getReport.mockRejectedValueOnce(new Error('Request failed')), 1],
 ])('shows the empty figures when %s', async (_case, arrange, reads) => {
   arrange();
@@ -106,6 +106,16 @@ it.each([
   expect(within(screen.getByTestId('analysis-total')).getByText('₹ 0')).toBeOnTheScreen();
   expect(within(screen.getByTestId('analysis-count')).getByText('0')).toBeOnTheScreen();
   expect(service.getReport).toHaveBeenCalledTimes(reads);
+});
+
+it('loads the month for a staff sign-in, which stores a business but no tenant', async () => {
+  testStore.__store.delete('tenant_id');
+  testStore.__store.set('user_data', JSON.stringify({ id: 3, name: 'Deepa', business_id: 2 }));
+  showAnalysis();
+  expect(
+    await within(await screen.findByTestId('analysis-total')).findByText(`₹ ${grouped(4000)}`),
+  ).toBeOnTheScreen();
+  expect(service.getReport).toHaveBeenCalledTimes(1);
 });
 
 it('shows only the spinner from its first drawing until the first load has failed, then the empty figures', async () => {

@@ -197,6 +197,14 @@ describe('the loads while in view', () => {
     expect(screen.getByTestId('expense-list').props.refreshing).toBe(false);
   });
 
+  it('lists the expenses of a staff sign-in, which stores its business but no tenant', async () => {
+    testStore.__store.delete('tenant_id');
+    testStore.__store.set('user_data', JSON.stringify({ id: 3, name: 'Deepa', business_id: 2 }));
+    showExpenses();
+    expect(await screen.findByTestId('expense-card-4')).toBeOnTheScreen();
+    expect(service.getExpenses).toHaveBeenCalledTimes(1);
+  });
+
   it('shows "Loading..." while a load it waits for runs', async () => {
     service.getExpenses.mockReturnValueOnce(new Promise(() => undefined));
     showExpenses();

@@ -44,10 +44,10 @@ export function ExpensesScreen({ navigation }: DrawerScreenPropsOf<'Expenses'>):
       headerActions={
         <HeaderIconButton
           icon="cash-outline"
-          label="Expense payments"
-          // No navigator registers this route, so the tap leads nowhere.
-          onPress={() => navigation.navigate('ExpensePayments' as never)}
-          testID="expenses-payments"
+          label="Expense analysis"
+          // The month's analysis by category; the cash icon is its one way in.
+          onPress={() => navigation.navigate('ExpenseReport')}
+          testID="expenses-analysis"
         />
       }
       searchPlaceholder="Search expenses..."

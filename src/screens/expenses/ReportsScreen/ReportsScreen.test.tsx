@@ -22,6 +22,8 @@ const report: SalesReport = {
   sales: {
     total_sales: 125000.5,
     average_daily_sales: 1388.894,
+    month_to_date: 50,
+    last_month_to_date: 100,
     monthly_sales_trend: [
       { label: 'Feb', value: 100 },
       { label: 'Mar', value: 50 },
@@ -31,6 +33,8 @@ const report: SalesReport = {
   purchase: {
     total_purchase: 64000,
     average_daily_purchase: 700,
+    month_to_date: 1000,
+    last_month_to_date: 800,
     monthly_purchase_trend: [
       { label: 'Feb', value: 800 },
       { label: 'Mar', value: 1000 },
@@ -40,6 +44,8 @@ const report: SalesReport = {
   expenses: {
     total_expenses: '9,100',
     average_daily_expenses: 101.1,
+    month_to_date: 3000,
+    last_month_to_date: 4000,
     monthly_expenses_trend: [
       { label: 'Feb', value: 0 },
       { label: 'Mar', value: 4000 },
@@ -150,9 +156,10 @@ it('switches tabs without a request, each tab with its own name, sign and colour
 
   fireEvent.press(screen.getByTestId('report-tab-Expenses'));
   expect(screen.getByText('Total Expenses')).toBeOnTheScreen();
-  // A total sent as text is shown as it came; an earlier month of 0 gives no change line.
+  // A total sent as text is shown as it came; less spent than on the same days before is good news.
   expect(screen.getByText('₹ 9,100')).toBeOnTheScreen();
-  expect(screen.queryByTestId('report-change')).toBeNull();
+  expect(screen.getByTestId('report-change')).toHaveTextContent('- 25.0% vs last month');
+  expect(colourOf('report-change')).toBe(COLORS.success);
   expect(screen.getByTestId('report-row-amount')).toHaveTextContent(`- ₹ ${grouped(500)}`);
   expect(colourOf('report-row-amount')).toBe(COLORS.error);
 

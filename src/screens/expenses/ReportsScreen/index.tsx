@@ -18,7 +18,7 @@ import { amountSign, monthChange, REPORT_TABS, tabFigures, type ReportTab } from
 
 const HEADER_COLORS = [COLORS.primaryDark, COLORS.primary] as const;
 
-const CHANGE_COLORS = { rise: COLORS.success, fall: COLORS.error, flat: COLORS.textSecondary } as const;
+const CHANGE_COLORS = { good: COLORS.success, bad: COLORS.error, flat: COLORS.textSecondary } as const;
 
 export function ReportsScreen({ navigation }: DrawerScreenPropsOf<'Reports'>): React.JSX.Element {
   const [activeTab, setActiveTab] = useState<ReportTab>('Sales');
@@ -35,7 +35,7 @@ export function ReportsScreen({ navigation }: DrawerScreenPropsOf<'Reports'>): R
   }, [fetchSalesReport]);
 
   const figures = tabFigures(report.data, activeTab);
-  const change = monthChange(figures.trend);
+  const change = monthChange(figures, activeTab);
 
   return (
     <ScreenContainer statusBarStyle="light" testID="screen-Reports">
@@ -84,10 +84,7 @@ export function ReportsScreen({ navigation }: DrawerScreenPropsOf<'Reports'>): R
             <Text style={styles.cardLabel}>{`Total ${activeTab}`}</Text>
             <Text style={styles.cardValue}>{`₹ ${groupedOrText(figures.total)}`}</Text>
             {change ? (
-              <Text
-                style={[styles.cardChange, { color: CHANGE_COLORS[change.direction] }]}
-                testID="report-change"
-              >
+              <Text style={[styles.cardChange, { color: CHANGE_COLORS[change.tone] }]} testID="report-change">
                 {change.text}
               </Text>
             ) : null}

@@ -37,28 +37,47 @@ describe('the figures of a tab', () => {
 });
 
 describe('the change against last month', () => {
-  const trend = (...values: unknown[]) =>
-    values.map((value, index) => ({ label: `M${index}`, value })) as never;
+  const so = (monthToDate: unknown, lastMonthToDate: unknown) => ({ monthToDate, lastMonthToDate });
 
   it.each([
-    ['a rise', trend(5, 800, 1000), { text: '+ 25.0% vs last month', direction: 'rise' }],
-    ['a fall', trend(1000, 979), { text: '- 2.1% vs last month', direction: 'fall' }],
-    ['no change', trend(400, 400), { text: '0.0% vs last month', direction: 'flat' }],
-    ['a rise to a third more', trend(3, 4), { text: '+ 33.3% vs last month', direction: 'rise' }],
-    ['a fall to nothing', trend(250, 0), { text: '- 100.0% vs last month', direction: 'fall' }],
-    ['a negative earlier month', trend(-200, -100), { text: '+ 50.0% vs last month', direction: 'rise' }],
-  ])('reads %s from the last two points', (_case, points, change) => {
-    expect(monthChange(points)).toEqual(change);
+    ['Sales', 'a rise', so(1000, 800), '+ 25.0% vs last month', 'good'],
+    ['Sales', 'a fall', so(979, 1000), '- 2.1% vs last month', 'bad'],
+    ['Purchase', 'a rise', so(4, 3), '+ 33.3% vs last month', 'good'],
+    ['Expenses', 'a fall', so(750, 1000), '- 25.0% vs last month', 'good'],
+    ['Expenses', 'a rise', so(1500, 1000), '+ 50.0% vs last month', 'bad'],
+    ['Expenses', 'a fall to nothing', so(0, 250), '- 100.0% vs last month', 'good'],
+    ['Sales', 'no change', so(400, 400), '0.0% vs last month', 'flat'],
+    ['Expenses', 'no change', so(400, 400), '0.0% vs last month', 'flat'],
+    ['Sales', 'a negative month before', so(-100, -200), '+ 50.0% vs last month', 'good'],
+  ] as const)('on %s reads %s as %p, %s news', (tab, _case, figures, text, tone) => {
+    expect(monthChange(figures, tab)).toEqual({ text, tone });
+  });
+
+  it('sets the month so far against the same days before, not against the last two trend months', () => {
+    const figures = tabFigures(
+      {
+        sales: {
+          month_to_date: 382,
+          last_month_to_date: 400,
+          monthly_sales_trend: [
+            { label: 'Dec', value: 1000 },
+            { label: 'Jan', value: 382 },
+          ],
+        },
+      },
+      'Sales',
+    );
+    expect(monthChange(figures, 'Sales')).toEqual({ text: '- 4.5% vs last month', tone: 'bad' });
   });
 
   it.each([
-    ['no points', trend()],
-    ['no earlier month', trend(1000)],
-    ['an earlier month of 0', trend(0, 1000)],
-    ['an earlier month that is text', trend('800', 1000)],
-    ['a latest month without a value', trend(800, undefined)],
-  ])('leaves the line out for %s', (_case, points) => {
-    expect(monthChange(points)).toBeUndefined();
+    ['no figures', so(undefined, undefined)],
+    ['no month before', so(1000, undefined)],
+    ['a month before of 0', so(1000, 0)],
+    ['a month before that is text', so(1000, '800')],
+    ['a month so far without a value', so(null, 800)],
+  ])('leaves the line out for %s', (_case, figures) => {
+    expect(monthChange(figures, 'Sales')).toBeUndefined();
   });
 });
 

@@ -8,6 +8,9 @@ export const REPORT_TABS: readonly ReportTab[] = ['Sales', 'Purchase', 'Expenses
 export interface TabFigures {
   total: unknown;
   average: unknown;
+  /** The month so far, and the same days of the month before. */
+  monthToDate: unknown;
+  lastMonthToDate: unknown;
   trend: TrendPoint[];
   transactions: ReportTransaction[];
 }
@@ -20,6 +23,8 @@ export function tabFigures(report: SalesReport | null | undefined, tab: ReportTa
     return {
       total: block?.total_sales ?? 0,
       average: block?.average_daily_sales ?? 0,
+      monthToDate: block?.month_to_date,
+      lastMonthToDate: block?.last_month_to_date,
       trend: list(block?.monthly_sales_trend),
       transactions: list(block?.recent_transactions),
     };
@@ -29,6 +34,8 @@ export function tabFigures(report: SalesReport | null | undefined, tab: ReportTa
     return {
       total: block?.total_purchase ?? 0,
       average: block?.average_daily_purchase ?? 0,
+      monthToDate: block?.month_to_date,
+      lastMonthToDate: block?.last_month_to_date,
       trend: list(block?.monthly_purchase_trend),
       transactions: list(block?.recent_transactions),
     };
@@ -37,6 +44,8 @@ export function tabFigures(report: SalesReport | null | undefined, tab: ReportTa
   return {
     total: block?.total_expenses ?? 0,
     average: block?.average_daily_expenses ?? 0,
+    monthToDate: block?.month_to_date,
+    lastMonthToDate: block?.last_month_to_date,
     trend: list(block?.monthly_expenses_trend),
     transactions: list(block?.recent_transactions),
   };
@@ -44,28 +53,31 @@ export function tabFigures(report: SalesReport | null | undefined, tab: ReportTa
 
 export interface MonthChange {
   text: string;
-  direction: 'rise' | 'fall' | 'flat';
+  /** Whether the change is good news for the business: more sales, less spending. */
+  tone: 'good' | 'bad' | 'flat';
 }
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The latest month against the one before, from the trend's last two points. None when there is
- * no earlier month, a point is not a number, or the earlier month is 0 (no percentage of nothing).
+ * The month so far against the same days of the month before. None when either figure is not a
+ * number or the month before is 0 (no percentage of nothing). A rise in sales or purchases reads as
+ * good news, a rise in expenses as bad.
  */
-export function monthChange(trend: readonly TrendPoint[]): MonthChange | undefined {
-  if (trend.length < 2) return undefined;
-  const earlier = trend[trend.length - 2]?.value;
-  const latest = trend[trend.length - 1]?.value;
+export function monthChange(
+  figures: Pick<TabFigures, 'monthToDate' | 'lastMonthToDate'>,
+  tab: ReportTab,
+): MonthChange | undefined {
+  const { monthToDate: latest, lastMonthToDate: earlier } = figures;
   if (!isFiniteNumber(earlier) || !isFiniteNumber(latest) || earlier === 0) return undefined;
-  // Against the size of the earlier month, so the sign follows the difference.
+  // Against the size of the earlier figure, so the sign follows the difference.
   const percent = ((latest - earlier) / Math.abs(earlier)) * 100;
   const shown = Math.abs(percent).toFixed(1);
-  if (shown === '0.0') return { text: '0.0% vs last month', direction: 'flat' };
-  return percent > 0
-    ? { text: `+ ${shown}% vs last month`, direction: 'rise' }
-    : { text: `- ${shown}% vs last month`, direction: 'fall' };
+  if (shown === '0.0') return { text: '0.0% vs last month', tone: 'flat' };
+  const rise = percent > 0;
+  const tone = rise === (tab !== 'Expenses') ? 'good' : 'bad';
+  return { text: `${rise ? '+' : '-'} ${shown}% vs last month`, tone };
 }
 
 export const CHART_AREA_HEIGHT = 180;
