@@ -10,6 +10,7 @@ import {
   submitSignIn,
   visibleByTestId,
 } from './support/session';
+import { openRoute } from './support/routes';
 import { DEMO_USERS } from './support/testEnv';
 import { readWebSession, readWebStore } from './support/webStore';
 
@@ -90,12 +91,14 @@ test.describe('counter shifts', () => {
     }
   });
 
-  test('the owner, who is no employee, is refused at shift start after the opening cash check', async ({
+  test('the owner starts a shift at the business she picks at the counter, after the opening cash check', async ({
     page,
   }) => {
     const owner = await apiSignIn(DEMO_USERS.owner);
     const [first, second] = owner.user.available_businesses ?? [];
     expect(second).toBeDefined();
+    // Her shift is looked up, and closed, in the business it runs in.
+    const atSecond = await apiSignIn(DEMO_USERS.owner, { businessId: second.id });
     await signInAsOwner(page, { businessId: first.id });
     await openDrawerEntry(page, 'MobilePOS');
     await expect(visibleByTestId(page, 'pos-setup-modal')).toBeVisible();
@@ -128,15 +131,20 @@ test.describe('counter shifts', () => {
     await page.getByTestId('pos-setup-error-close').click();
     await expect(page.getByTestId('pos-setup-error')).toHaveCount(0);
     await page.getByTestId('pos-opening-cash').fill('100');
-    await page.getByTestId('pos-start-shift').click();
-    await expect(page.getByTestId('pos-setup-error')).toContainText(
-      'Logged in user must be an employee to start a shift.',
-    );
-
-    await page.getByTestId('pos-setup-cancel').click();
-    await expectDashboard(page);
+    try {
+      await page.getByTestId('pos-start-shift').click();
+      await expect(page.getByTestId('pos-setup-modal')).toBeHidden();
+      await expect(visibleByTestId(page, 'pos-shift-button')).toContainText('End Shift');
+      const shiftId = await activeShiftId(atSecond);
+      expect(await readWebStore(page, 'shift_session_id')).toBe(String(shiftId));
+      const shift = await atSecond.get<Envelope<{ business_id: number; terminal_id: number }>>(
+        `/shift-sessions/${shiftId}`,
+      );
+      expect(shift.body?.data).toMatchObject({ business_id: second.id, terminal_id: terminal!.id });
+    } finally {
+      await closeActiveShift(atSecond);
+    }
     expect(await readWebStore(page, 'business_id')).toBe(String(second.id));
-    expect(await readWebStore(page, 'shift_session_id')).toBeNull();
 
     // The history now lists the sales of the business picked at the counter.
     const range = await page.evaluate(() => {
@@ -155,7 +163,8 @@ test.describe('counter shifts', () => {
     const [picked, other] = [await salesOf(second.id), await salesOf(first.id)];
     expect(picked.length).toBeGreaterThan(0);
     expect(other.length).toBeGreaterThan(0);
-    await openDrawerEntry(page, 'Sales');
+    // The counter has no menu button, so the history is opened by its route.
+    await openRoute(page, 'Sales');
     for (const id of picked) await expect(visibleByTestId(page, `history-card-${id}`)).toBeVisible();
     for (const id of other) await expect(visibleByTestId(page, `history-card-${id}`)).toHaveCount(0);
   });

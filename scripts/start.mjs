@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { signInLines } from './demoSignIns.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const lan = args.includes('--lan');
@@ -141,8 +143,7 @@ function printBanner() {
       ? `  Phones:     open Expo Go on the same network and enter exp://${lanIp}:${appPort}`
       : '  Phones:     run `npm start -- --lan` and open Expo Go on the same network',
     `  Backend:    ${apiOrigin}/api (local development backend, data in ${process.env.DB_FILE || process.env.DATA_DIR || '.data'})`,
-    `  Sign in:    owner / ${password}  (tenant owner: picks one of two businesses)`,
-    `              cashier / ${password}  (counter user: signs in directly)`,
+    ...signInLines(password),
     '  The demo password is DEMO_PASSWORD, applied when the database is first created.',
     'Press Ctrl-C to stop both.',
     '',

@@ -113,6 +113,11 @@ export function AuthPasswordField({
           accessibilityLabel="Password"
           placeholderTextColor={COLORS.textSecondary}
           secureTextEntry={!shown}
+          // Shown as plain text, a password would otherwise be capitalised, corrected and spell-checked
+          // (on the web the browser may send it to a spelling service).
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           style={[styles.input, styles.passwordInput]}
           testID={testID}
           value={value}

@@ -26,3 +26,13 @@ export function textElse(value: unknown, fallback: string): string {
 export function plainText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** A day or other value as stored, or "N/A" for a record that has none. */
+export function shownOrNA(value: unknown): string {
+  return textElse(value, 'N/A');
+}
+
+/** The parts a record has, joined by " | ": a missing one leaves no bar behind, none gives "". */
+export function barJoined(...parts: string[]): string {
+  return parts.filter((part) => part !== '').join(' | ');
+}

@@ -21,7 +21,7 @@ export function seedUsers(db: Db, { demoPassword }: ModuleContext): void {
     {
       id: DEMO_USERS.owner,
       businessId: null,
-      employeeId: null,
+      employeeId: DEMO.employees.owner,
       username: 'owner',
       phone: '9876543210',
       name: 'Asha Rao',

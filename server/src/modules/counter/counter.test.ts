@@ -98,6 +98,21 @@ async function secondCashier(): Promise<{ token: string; employeeId: number }> {
   return { token: await signIn(app, 'sita', 'sita-password'), employeeId };
 }
 
+/** A back-office sign-in with no staff record behind it. */
+async function userWithoutEmployee(): Promise<string> {
+  const now = new Date().toISOString();
+  const userId = Number(
+    app.db
+      .prepare(
+        `INSERT INTO users (tenant_id, business_id, employee_id, username, phone, name, role, password_hash, created_at)
+         VALUES (1, ?, NULL, 'kiran', '9876500003', 'Kiran Shah', 'manager', ?, ?)`,
+      )
+      .run(mgRoad, hashPasswordSync('kiran-password'), now).lastInsertRowid,
+  );
+  app.db.prepare('INSERT INTO user_businesses (user_id, business_id) VALUES (?, ?)').run(userId, mgRoad);
+  return signIn(app, 'kiran', 'kiran-password');
+}
+
 withTestServer({ per: 'test', signIn: ['cashier'] }, (server) => ({ app, cashier } = server));
 
 beforeEach(async () => {
@@ -268,13 +283,6 @@ describe('POST /api/shift-sessions (start)', () => {
       'You do not have access to this business',
     ],
     [
-      'a user who is no employee',
-      'owner',
-      () => ({}),
-      403,
-      'Logged in user must be an employee to start a shift.',
-    ],
-    [
       'another employee',
       'cashier',
       () => ({ employee_id: foreign.employeeId }),
@@ -288,6 +296,36 @@ describe('POST /api/shift-sessions (start)', () => {
 
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ success: false, message });
+  });
+
+  it('answers 403 to a user who is no employee, and starts nothing', async () => {
+    const token = await userWithoutEmployee();
+
+    const reply = await post(token, '/api/shift-sessions', startBody({ employee_id: null }));
+
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'Logged in user must be an employee to start a shift.',
+    });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM shift_sessions').get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    [
+      'the owner, at the pharmacy she picked',
+      'owner',
+      () => ({ business_id: indiranagar, terminal_id: indiranagarCounter }),
+    ],
+    ['the manager, at her own pharmacy', 'manager', () => ({ terminal_id: counter2 })],
+  ])('lets the demo %s start a shift of her own', async (_case, login, place) => {
+    const token = await signIn(app, login);
+    const employeeId = await employeeIdOf(token);
+
+    const shift = await startShift(token, place());
+
+    expect(employeeId).toEqual(expect.any(Number));
+    expect(shift).toMatchObject({ employee_id: employeeId, status: 'active', ...place() });
   });
 
   it.each([

@@ -80,6 +80,7 @@ describe('employees', () => {
     expect(Array.isArray(mgRoad.data)).toBe(true);
     expect(mgRoad.data.map((row: { name: string }) => row.name)).toEqual([
       'Arjun Das',
+      'Asha Rao',
       'Deepa Nair',
       'Ravi Kumar',
       'Sana Khan',

@@ -12,7 +12,7 @@ function daysAgo(days: number): string {
 
 const { mgRoad, indiranagar } = DEMO.businesses;
 
-/** Staff files for the demo: the two seeded sign-ins get theirs, and a few staff without a sign-in join them. */
+/** Staff files for the demo: the three seeded sign-ins get theirs, and a few staff without a sign-in join them. */
 export function seedEmployees(db: Db): void {
   // Only into the demo businesses and staff: a database brought up from before holds real records instead.
   const present = db
@@ -44,6 +44,15 @@ export function seedEmployees(db: Db): void {
       salary: 32000,
       balance: 12,
       bank: '50100067890',
+    },
+    // The owner takes her share as profit, not wages; her file is what lets her run a shift.
+    {
+      id: DEMO.employees.owner,
+      code: 'EMP-000',
+      joined: daysAgo(1500),
+      salary: 0,
+      balance: 0,
+      bank: '',
     },
   ];
   for (const employee of seeded) {

@@ -4,10 +4,13 @@ import type { Db } from '../../db';
 export const DEMO = {
   tenantId: 1,
   businesses: { mgRoad: 1, indiranagar: 2 },
-  employees: { cashier: 1, manager: 2 },
+  employees: { cashier: 1, manager: 2, owner: 3 },
 } as const;
 
-/** The demo tenant, its two pharmacies, and the staff records of its cashier and manager. */
+/**
+ * The demo tenant, its two pharmacies, and the staff records of its cashier, manager and owner: a
+ * shift at the counter belongs to an employee, so each demo sign-in can run one.
+ */
 export function seedTenancy(db: Db): void {
   const now = new Date().toISOString();
   db.prepare('INSERT INTO tenants (id, name, created_at) VALUES (?, ?, ?)').run(
@@ -56,6 +59,17 @@ export function seedTenancy(db: Db): void {
     '9876500010',
     'deepa.nair@korvel.example',
     'Store Manager',
+    now,
+  );
+  // Filed at MG Road, the first pharmacy; a shift still opens at whichever pharmacy she picks.
+  addEmployee.run(
+    DEMO.employees.owner,
+    DEMO.tenantId,
+    DEMO.businesses.mgRoad,
+    'Asha Rao',
+    '9876543210',
+    'asha.rao@korvel.example',
+    'Owner',
     now,
   );
 }

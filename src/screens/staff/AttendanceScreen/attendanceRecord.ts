@@ -3,7 +3,7 @@ import { ServiceRefusal } from '@/services/unwrap';
 
 import type { RecordCardView } from '../records/recordCard';
 import type { RecordScope } from '../saveScope';
-import { countsAsTrue, plainText, textElse } from '../staffValues';
+import { barJoined, countsAsTrue, plainText, textElse } from '../staffValues';
 import { formatTimeForApi, formatTimeForDisplay } from '../timeText';
 
 /** The attendance screen's body: every value, the times as "HH:mm:ss", filed under `scope`. */
@@ -24,7 +24,7 @@ export function buildAttendanceBody(
 export function attendanceCard(row: AttendanceRecord, locale?: Intl.LocalesArgument): RecordCardView {
   return {
     title: textElse(row.employee_name, 'Unknown Employee'),
-    subtitle: `${plainText(row.attendance_date)} | ${plainText(row.status).toUpperCase()}`,
+    subtitle: barJoined(plainText(row.attendance_date), plainText(row.status).toUpperCase()),
     icon: 'time-outline',
     status: plainText(row.status),
     details: [

@@ -1,7 +1,7 @@
 import type { AttendanceRecord, Employee, LeaveRecord, PayrollRecord } from '@/services/staff/types';
 
 import type { RecordCardView } from '../records/recordCard';
-import { countsAsTrue, plainText, textElse } from '../staffValues';
+import { barJoined, countsAsTrue, plainText, shownOrNA, textElse } from '../staffValues';
 import { formatTimeForDisplay } from '../timeText';
 
 import type { HubTab } from './hubBodies';
@@ -37,7 +37,7 @@ export function employeeCard(row: Employee): RecordCardView {
 export function hubAttendanceCard(row: AttendanceRecord, locale?: Intl.LocalesArgument): RecordCardView {
   return {
     title: textElse(row.employee_name, 'Unknown'),
-    subtitle: `${plainText(row.attendance_date)} | ${plainText(row.status).toUpperCase()}`,
+    subtitle: barJoined(plainText(row.attendance_date), plainText(row.status).toUpperCase()),
     icon: 'time-outline',
     status: plainText(row.status),
     details: [
@@ -56,12 +56,12 @@ export function hubAttendanceCard(row: AttendanceRecord, locale?: Intl.LocalesAr
 export function hubLeaveCard(row: LeaveRecord): RecordCardView {
   return {
     title: textElse(row.employee_name, 'Unknown'),
-    subtitle: `${plainText(row.leave_type).toUpperCase()} | ${plainText(row.status).toUpperCase()}`,
+    subtitle: barJoined(plainText(row.leave_type).toUpperCase(), plainText(row.status).toUpperCase()),
     icon: 'briefcase-outline',
     status: plainText(row.status),
     details: [
-      { icon: 'calendar-outline', text: `From: ${plainText(row.start_date)}` },
-      { icon: 'calendar-outline', text: `To: ${plainText(row.end_date)}` },
+      { icon: 'calendar-outline', text: `From: ${shownOrNA(row.start_date)}` },
+      { icon: 'calendar-outline', text: `To: ${shownOrNA(row.end_date)}` },
     ],
   };
 }
@@ -70,7 +70,7 @@ export function hubPayrollCard(row: PayrollRecord): RecordCardView {
   const paid = countsAsTrue(row.paid);
   return {
     title: textElse(row.employee_name, 'Unknown'),
-    subtitle: `Period: ${plainText(row.salary_period_start)} to ${plainText(row.salary_period_end)}`,
+    subtitle: `Period: ${shownOrNA(row.salary_period_start)} to ${shownOrNA(row.salary_period_end)}`,
     icon: 'cash-outline',
     status: paid ? 'Paid' : 'Pending',
     details: [
