@@ -1,17 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO_SIGN_INS, signInLines } from '../../../../scripts/demoSignIns.mjs';
-import { signIn, startTestServer, TEST_PASSWORD } from '../../testing/testApp';
+import { signIn, TEST_PASSWORD, withTestServer } from '../../testing/testApp';
 
 let app: FastifyInstance;
 
-beforeAll(async () => {
-  app = await startTestServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+withTestServer({ per: 'block' }, (server) => ({ app } = server));
 
 describe('the demo sign-ins that `npm start` prints', () => {
   it('are exactly the seeded users, each with the demo password', async () => {
