@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { COLORS, FONTS, SPACING } from '@/theme';
 import { Icon } from '@/components/Icon';
+import { COLORS, FONTS, SPACING } from '@/theme';
 
 import { isOwed, localeRupees } from './supplierFigures';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components';
+import { Icon } from '@/components/Icon';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
 
 // Read once, when the screen's module loads: two cards share a row.
@@ -25,7 +25,7 @@ export function SummaryCard({ title, value, subtitle, icon, color, gradient, tes
       <View
         style={[styles.tile, { backgroundColor: gradient ? 'rgba(255,255,255,0.2)' : tint(color, '15') }]}
       >
-        <Ionicons name={icon} size={20} color={gradient ? '#fff' : color} />
+        <Icon name={icon} size={20} color={gradient ? '#fff' : color} />
       </View>
       <Text style={[styles.title, gradient && styles.titleOnGradient]}>{title}</Text>
       <Text style={[styles.value, gradient && styles.valueOnGradient]} testID={`${testID}-value`}>

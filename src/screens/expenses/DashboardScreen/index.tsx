@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
   StatCard,
   type GridAction,
 } from '@/components';
+import { Icon } from '@/components/Icon';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
 import { DashboardService } from '@/services/expenses/DashboardService';
@@ -244,7 +244,7 @@ export function DashboardScreen({ navigation }: DrawerScreenPropsOf<'Dashboard'>
                 testID={`recent-invoice-${String(invoice.id)}`}
               >
                 <View style={styles.invoiceIcon}>
-                  <Ionicons name="receipt-outline" size={20} color={COLORS.primary} />
+                  <Icon name="receipt-outline" size={20} color={COLORS.primary} />
                 </View>
                 <View style={styles.invoiceText}>
                   <Text style={styles.invoiceTitle} numberOfLines={1}>

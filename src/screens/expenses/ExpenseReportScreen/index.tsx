@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, lazy, useEffect, useState } from 'react';
@@ -6,6 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerScreenPropsOf } from '@/app/routes';
+import { Icon } from '@/components/Icon';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
 import { ExpenseService } from '@/services/expenses/ExpenseService';
@@ -114,7 +114,7 @@ export function ExpenseReportScreen({ navigation }: DrawerScreenPropsOf<'Expense
             </Suspense>
           ) : (
             <View style={styles.noData}>
-              <Ionicons name="pie-chart-outline" size={48} color={COLORS.textTertiary} />
+              <Icon name="pie-chart-outline" size={48} color={COLORS.textTertiary} />
               <Text style={styles.noDataText}>No data for this period</Text>
             </View>
           )}
@@ -122,7 +122,7 @@ export function ExpenseReportScreen({ navigation }: DrawerScreenPropsOf<'Expense
 
         <View style={styles.section}>
           <View style={styles.sectionHead}>
-            <Ionicons name="list" size={20} color={COLORS.primary} />
+            <Icon name="list" size={20} color={COLORS.primary} />
             <Text style={styles.sectionTitle}>Category Summary</Text>
           </View>
           <View style={styles.tableRow}>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import type { TrendPoint } from '@/services/expenses/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
 
@@ -19,7 +19,7 @@ export function BarChart({ title, points }: BarChartProps): React.JSX.Element {
     <View style={styles.card} testID="bar-chart">
       <View style={styles.head}>
         <Text style={styles.title}>{title}</Text>
-        <Ionicons name="filter-outline" size={20} color={COLORS.textSecondary} />
+        <Icon name="filter-outline" size={20} color={COLORS.textSecondary} />
       </View>
       <View style={styles.area}>
         {bars.map((bar, index) => (

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -6,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { DrawerScreenPropsOf } from '@/app/routes';
 import { BaseFormModal, ScreenContainer, ScreenHeader, type IconName } from '@/components';
 import { DynamicForm } from '@/components/DynamicForm';
+import { Icon } from '@/components/Icon';
 import type { FormRecord } from '@/components/types';
 import { addExpenseFormFields, checkRecurringType } from '@/forms/expenseForm';
 import { logger } from '@/lib/logger';
@@ -123,7 +123,7 @@ export function ViewExpenseScreen({
         </View>
         <View style={styles.badgeRow}>
           <View style={styles.badge}>
-            <Ionicons name="cash-outline" size={28} color="#fff" />
+            <Icon name="cash-outline" size={28} color="#fff" />
           </View>
           <View>
             <Text style={styles.amount} testID="expense-amount">
@@ -139,7 +139,7 @@ export function ViewExpenseScreen({
           <Text style={styles.cardTitle}>Expense Details</Text>
           {detailRows(expense).map((row, index) => (
             <View key={row.label} style={styles.detailRow} testID={`expense-row-${index}`}>
-              <Ionicons name={ROW_ICONS[index]} size={20} color={COLORS.primary} />
+              <Icon name={ROW_ICONS[index]} size={20} color={COLORS.primary} />
               <View style={styles.detailText}>
                 <Text style={styles.detailLabel}>{row.label}</Text>
                 <Text style={styles.detailValue} testID={`expense-row-${index}-value`}>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import type { IconName } from '@/components';
+import { Icon } from '@/components/Icon';
 
 export interface HeaderButtonProps {
   icon: IconName;
@@ -36,7 +36,7 @@ export function HeaderButton({
       {busy ? (
         <ActivityIndicator size="small" color="#fff" testID={`${testID}-spinner`} />
       ) : (
-        <Ionicons name={icon} size={24} color="#fff" />
+        <Icon name={icon} size={24} color="#fff" />
       )}
     </Pressable>
   );

@@ -5,13 +5,13 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { PurchaseStackScreenProps } from '@/app/routes';
 import { ScreenContainer, ScreenHeader, SelectionModal } from '@/components';
 import type { IconName } from '@/components';
+import { Icon } from '@/components/Icon';
 import { parseLocalDay, toIsoDay } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
 import { DateTimePickerModal } from '@/platform/DateTimePickerModal';
 import { ToastHost } from '@/platform/ToastHost';
 import type { OcrInvoice } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { ChoiceButtons } from './components/ChoiceButtons';
 import { FormField } from './components/FormField';

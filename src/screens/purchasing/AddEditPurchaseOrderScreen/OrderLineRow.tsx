@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuantitySelector } from '@/components';
 import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
+import { Icon } from '@/components/Icon';
 import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import type { OrderLine } from './orderBody';
 

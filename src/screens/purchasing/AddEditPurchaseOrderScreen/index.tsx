@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { PurchaseStackScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { SelectionModal } from '@/components';
+import { Icon } from '@/components/Icon';
 import { businessIdInForce, ownBusinessIdElse } from '@/lib/businessInForce';
 import { toUtcIsoDay } from '@/lib/dates';
 import { failureText, replyFailureText } from '@/lib/failureText';
@@ -22,7 +23,6 @@ import { SupplierService } from '@/services/purchasing/SupplierService';
 import type { ChosenSupplier, PurchaseOrder, Supplier } from '@/services/purchasing/types';
 import { readStoredBusinessId } from '@/session/sessionStore';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import {
   ORDER_CHANNELS,

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { roundMoney } from '@/lib/money';
 import { readNumber } from '@/lib/numbers';
 import type { OcrInvoiceItem } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { leadingNumber, shownBoxText, type LineNumberField } from './previewState';
 

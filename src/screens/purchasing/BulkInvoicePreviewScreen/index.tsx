@@ -15,6 +15,7 @@ import Toast from 'react-native-toast-message';
 import type { IconName } from '@/components';
 import { openPurchaseHub } from '@/app/navigationMoves';
 import type { BulkStackScreenProps, PurchaseStackScreenProps } from '@/app/routes';
+import { Icon } from '@/components/Icon';
 import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { formatMoney } from '@/lib/money';
@@ -23,7 +24,6 @@ import { readStoredBusinessId } from '@/session/sessionStore';
 import { PurchaseBulkService } from '@/services/purchasing/PurchaseBulkService';
 import type { OcrInvoice, OcrInvoiceDetails, OcrSupplierInfo } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { ItemRow } from './ItemRow';
 import {

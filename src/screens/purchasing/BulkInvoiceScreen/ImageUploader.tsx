@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, SPACING, tint } from '@/theme';
 import { Icon } from '@/components/Icon';
+import { COLORS, FONTS, SPACING, tint } from '@/theme';
 
 export interface ImageUploaderProps {
   imageUri: string | null;

@@ -6,12 +6,12 @@ import Toast from 'react-native-toast-message';
 
 import { openInvoiceFromPhoto } from '@/app/navigationMoves';
 import type { BulkStackScreenProps, PurchaseStackScreenProps, RouteRecord } from '@/app/routes';
+import { Icon } from '@/components/Icon';
 import { failureText } from '@/lib/failureText';
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import { PurchaseBulkService } from '@/services/purchasing/PurchaseBulkService';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { ImageUploader } from './ImageUploader';
 import { previewOutcome, uploadFailureAlert } from './photoImport';

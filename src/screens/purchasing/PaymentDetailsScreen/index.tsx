@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import type { SupplierStackScreenProps } from '@/app/routes';
 import { ScreenContainer } from '@/components';
+import { Icon } from '@/components/Icon';
 import { DATE_PATTERNS, formatDateText } from '@/lib/dates';
 import { logger } from '@/lib/logger';
 import { textOr } from '@/lib/text';
@@ -17,7 +18,6 @@ import { SupplierService } from '@/services/purchasing/SupplierService';
 import type { PurchaseInvoice } from '@/services/purchasing/types';
 import { listFromData, requireSuccess } from '@/services/unwrap';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { SupplierInvoiceCard } from '../SupplierInvoiceCard';
 import { isOwed } from '../supplierFigures';

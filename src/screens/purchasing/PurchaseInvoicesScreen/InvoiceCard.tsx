@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import type { PurchaseInvoice } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING, tint } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { amountText, cardDate, getStatusColor, isOwed } from './invoiceList';
 

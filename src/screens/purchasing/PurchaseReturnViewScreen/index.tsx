@@ -4,12 +4,12 @@ import Toast from 'react-native-toast-message';
 
 import type { PurchaseStackScreenProps } from '@/app/routes';
 import { ScreenContainer, ScreenHeader } from '@/components';
+import { Icon } from '@/components/Icon';
 import { logger } from '@/lib/logger';
 import { useLatestLoad } from '@/lib/useLatestLoad';
 import { PurchaseService } from '@/services/purchasing/PurchaseService';
 import type { PurchaseReturn } from '@/services/purchasing/types';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { returnView } from './returnView';
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { SupplierStackScreenProps } from '@/app/routes';
 import { ScreenContainer, ScreenHeader } from '@/components';
+import { Icon } from '@/components/Icon';
 import { HeaderIconButton } from '@/components/register';
 import { logger } from '@/lib/logger';
 import { textOr } from '@/lib/text';
@@ -11,7 +12,6 @@ import { SupplierService } from '@/services/purchasing/SupplierService';
 import type { PendingPaymentsSummary, PendingSupplierDues } from '@/services/purchasing/types';
 import { requireSuccess } from '@/services/unwrap';
 import { COLORS, FONTS, SPACING } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { localeRupees } from '../supplierFigures';
 import { duesRows, headerFigures, NO_DUES, pendingBillsText, summaryOf } from './pendingDues';

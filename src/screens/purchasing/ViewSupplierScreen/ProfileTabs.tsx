@@ -2,10 +2,10 @@ import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components';
+import { Icon } from '@/components/Icon';
 import { textOr } from '@/lib/text';
 import type { PurchaseInvoice, Supplier, SupplierPayment } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { SupplierInvoiceCard } from '../SupplierInvoiceCard';
 import { localeRupees } from '../supplierFigures';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { formatDateText } from '@/lib/dates';
 import { readNumber } from '@/lib/numbers';
 import { COLORS, FONTS, SHADOWS, SPACING } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { numberFieldText, type FormLine, type LineNumberField } from '../formState';
 import { FormField, fieldStyles } from './FormField';

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceButton, ChoiceGroup } from '@/components/ChoiceGroup';
+import { Icon } from '@/components/Icon';
 import { SheetModal } from '@/platform/SheetModal';
 import type { AllowedUnit } from '@/services/purchasing/types';
 import { COLORS, FONTS, SPACING, tint } from '@/theme';
-import { Icon } from '@/components/Icon';
 
 import { unitChoice } from '../pickerRows';
 
