@@ -10,8 +10,27 @@ import { SPACING } from '@/theme';
 import type { RegisterList, RegisterRecord } from './useRegisterList';
 import { RegisterHeader } from './RegisterHeader';
 
+/** What the frame reads of a register: its hook's result, or a screen's own list state shaped alike. */
+export type RegisterFrameState<T extends RegisterRecord, F extends object = FormRecord> = Pick<
+  RegisterList<T, F>,
+  | 'searchText'
+  | 'setSearchText'
+  | 'shown'
+  | 'busy'
+  | 'refreshing'
+  | 'handleRefresh'
+  | 'openAddModal'
+  | 'modalVisible'
+  | 'closeModal'
+  | 'initialValues'
+  | 'handleSave'
+  | 'deleteVisible'
+  | 'closeDelete'
+  | 'executeDelete'
+>;
+
 export interface RegisterListFrameProps<T extends RegisterRecord, F extends object = FormRecord> {
-  register: RegisterList<T, F>;
+  register: RegisterFrameState<T, F>;
   testID: string;
   title: string;
   onMenu: () => void;

@@ -22,7 +22,7 @@ export type { ContactRowProps, InfoCellProps } from './ProfileParts';
 export { RegisterHeader } from './RegisterHeader';
 export type { RegisterHeaderProps } from './RegisterHeader';
 export { RegisterListFrame } from './RegisterListFrame';
-export type { RegisterListFrameProps } from './RegisterListFrame';
+export type { RegisterFrameState, RegisterListFrameProps } from './RegisterListFrame';
 export { useDetailRecord } from './useDetailRecord';
 export type { DetailConfig } from './useDetailRecord';
 export { useProfileRecord } from './useProfileRecord';

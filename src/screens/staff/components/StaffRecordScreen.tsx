@@ -1,13 +1,9 @@
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
-import { BaseFormModal, EmptyState, EntityCard, ScreenContainer, type IconName } from '@/components';
-import { ConfirmationModal } from '@/components/ConfirmationModal';
-import { DynamicForm } from '@/components/DynamicForm';
+import { EntityCard, type IconName } from '@/components';
 import type { FieldDescriptor } from '@/components/types';
-import { RegisterHeader } from '@/components/register';
+import { RegisterListFrame, type RegisterFrameState, type RegisterRecord } from '@/components/register';
 import type { Employee } from '@/services/staff/types';
-import { SPACING } from '@/theme';
 
 import type { RecordCardView } from '../records/recordCard';
 import { useStaffRecords, type StaffRecordConfig } from '../records/useStaffRecords';
@@ -64,55 +60,36 @@ export function StaffRecordScreen<T extends { id?: number }, F extends object>({
   };
 
   return (
-    <ScreenContainer statusBarStyle="light" testID={testID}>
-      <RegisterHeader
-        title={title}
-        onMenu={onMenu}
-        onAdd={records.openAdd}
-        search={records.searchText}
-        onSearch={records.setSearchText}
-        searchPlaceholder={searchPlaceholder}
-      />
-      <FlatList
-        data={records.shown}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        refreshing={records.refreshing}
-        onRefresh={records.handleRefresh}
-        ListEmptyComponent={<EmptyState icon={emptyIcon} title={records.busy ? 'Loading...' : emptyTitle} />}
-        testID={`${cardPrefix}-list`}
-      />
-      <ConfirmationModal
-        visible={records.deleteVisible}
-        title={deleteTitle}
-        message={deleteMessage}
-        confirmText="Delete"
-        type="danger"
-        onConfirm={() => void records.executeDelete()}
-        onCancel={records.closeDelete}
-      />
-      <BaseFormModal
-        visible={records.formOpen}
-        onClose={records.closeForm}
-        title={records.editing ? formTitle.editing : formTitle.adding}
-      >
-        {/* Made afresh at each opening, so it starts from the initial values. */}
-        {records.formOpen ? (
-          <DynamicForm
-            fields={fields(records.employees)}
-            initialValues={records.initialValues}
-            onSubmit={records.handleSave}
-            onCancel={records.closeForm}
-            isLoading={records.busy}
-            buttonLabel={records.editing ? 'Update' : 'Submit'}
-          />
-        ) : null}
-      </BaseFormModal>
-    </ScreenContainer>
+    <RegisterListFrame<T & RegisterRecord, F>
+      register={{
+        searchText: records.searchText,
+        setSearchText: records.setSearchText,
+        shown: records.shown as (T & RegisterRecord)[],
+        busy: records.busy,
+        refreshing: records.refreshing,
+        handleRefresh: records.handleRefresh,
+        openAddModal: records.openAdd,
+        modalVisible: records.formOpen,
+        closeModal: records.closeForm,
+        initialValues: records.initialValues as RegisterFrameState<T & RegisterRecord, F>['initialValues'],
+        handleSave: records.handleSave,
+        deleteVisible: records.deleteVisible,
+        closeDelete: records.closeDelete,
+        executeDelete: records.executeDelete,
+      }}
+      testID={testID}
+      title={title}
+      onMenu={onMenu}
+      searchPlaceholder={searchPlaceholder}
+      renderItem={renderItem}
+      listTestID={`${cardPrefix}-list`}
+      emptyIcon={emptyIcon}
+      emptyTitle={emptyTitle}
+      deleteTitle={deleteTitle}
+      deleteMessage={deleteMessage}
+      sheetTitle={records.editing ? formTitle.editing : formTitle.adding}
+      fields={fields(records.employees)}
+      formButtons={{ buttonLabel: records.editing ? 'Update' : 'Submit' }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { padding: SPACING.md, gap: SPACING.sm, flexGrow: 1 },
-});
