@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { format } from 'date-fns/format';
 
 import { apiSignIn, type ApiSession } from './support/api';
 import { openRoute } from './support/routes';
@@ -279,7 +280,8 @@ test('a reading corrected in the preview, opened by its route, is saved as a pur
 }) => {
   const owner = await apiSignIn('owner');
   const supplier = await ownSupplier(owner);
-  const printed = printedInvoiceOf(supplier);
+  // Dated today, so the purchase hub's opening range (this month so far) lists it after the save.
+  const printed = { ...printedInvoiceOf(supplier), date: format(new Date(), 'dd/MM/yyyy') };
   const photo = await photograph(browser, invoicePage(printed), path.join(folder, 'invoice.png'));
   const reading = await readingOf(owner, readFileSync(photo));
 
