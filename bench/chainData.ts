@@ -13,6 +13,7 @@ export interface ChainSizes {
   suppliers: number;
   purchaseInvoices: number;
   purchaseOrders: number;
+  purchaseReturns: number;
   expenses: number;
   employees: number;
   attendances: number;
@@ -30,6 +31,7 @@ export const DEFAULT_SIZES: ChainSizes = {
   suppliers: 300,
   purchaseInvoices: 6_000,
   purchaseOrders: 2_000,
+  purchaseReturns: 600,
   expenses: 4_000,
   employees: 200,
   attendances: 20_000,
@@ -521,7 +523,7 @@ type Business = { id: number; tenant_id: number };
 type Batch = { id: number; product: number; batchNo: string };
 
 /**
- * Suppliers, purchase invoices and orders with their lines, expenses, employees with a hundred days
+ * Suppliers, purchase invoices, returns and orders with their lines, expenses, employees with a hundred days
  * of attendance each and their leaves and payrolls, stock adjustments and sale returns, spread over
  * the businesses and the last year.
  */
@@ -601,6 +603,7 @@ function growBackOffice(
     'created_at',
   ]);
   const paymentTemplates = ids('SELECT id FROM supplier_payments ORDER BY id');
+  const invoicesOf = new Map<number, { id: number; at: Date; net: number }[]>();
   for (let index = 0; index < sizes.purchaseInvoices; index += 1) {
     const business = businesses[index % businesses.length];
     const supplier = pick(suppliersOf.get(business.id) ?? []);
@@ -625,6 +628,7 @@ function growBackOffice(
       created_at: at.toISOString(),
       updated_at: at.toISOString(),
     });
+    invoicesOf.set(business.id, [...(invoicesOf.get(business.id) ?? []), { id: invoiceId, at, net }]);
     const batches = batchesOf.get(business.id) ?? [];
     for (let position = 0; position < INVOICE_LINES; position += 1) {
       const batch = pick(batches);
@@ -646,6 +650,46 @@ function growBackOffice(
         payment_date: day(at),
         created_at: at.toISOString(),
       });
+    }
+  }
+
+  // Goods sent back on a few of those invoices, a week or so after each came in.
+  const addPurchaseReturn = cloner(db, 'purchase_returns', [
+    'tenant_id',
+    'business_id',
+    'purchase_invoice_id',
+    'return_number',
+    'return_date',
+    'taxable_amount_paise',
+    'gst_amount_paise',
+    'net_amount_paise',
+    'created_at',
+    'updated_at',
+  ]);
+  const purchaseReturnTemplates = ids('SELECT id FROM purchase_returns ORDER BY id');
+  const addPurchaseReturnItem = cloner(db, 'purchase_return_items', ['purchase_return_id']);
+  const purchaseReturnItemTemplates = ids('SELECT id FROM purchase_return_items ORDER BY id');
+  for (let index = 0; index < sizes.purchaseReturns && purchaseReturnTemplates.length > 0; index += 1) {
+    const business = businesses[index % businesses.length];
+    const invoice = pick(invoicesOf.get(business.id) ?? []);
+    if (!invoice) continue;
+    const at = new Date(Math.min(now.getTime(), invoice.at.getTime() + 7 * 86_400_000));
+    const net = Math.min(invoice.net, amount(100, 5_000));
+    const gst = Math.floor((net * 12) / 112);
+    const returnId = addPurchaseReturn(pick(purchaseReturnTemplates), {
+      tenant_id: business.tenant_id,
+      business_id: business.id,
+      purchase_invoice_id: invoice.id,
+      return_number: `CHAIN-PR-${business.id}-${index}`,
+      return_date: day(at),
+      taxable_amount_paise: net - gst,
+      gst_amount_paise: gst,
+      net_amount_paise: net,
+      created_at: at.toISOString(),
+      updated_at: at.toISOString(),
+    });
+    if (purchaseReturnItemTemplates.length > 0) {
+      addPurchaseReturnItem(pick(purchaseReturnItemTemplates), { purchase_return_id: returnId });
     }
   }
 
