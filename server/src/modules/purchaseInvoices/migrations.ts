@@ -144,4 +144,11 @@ export const purchaseInvoiceMigrations: Migration[] = [
       );
     },
   },
+  {
+    // A write count of the returns: the hub's whole return list is kept while it and the invoices hold.
+    version: 5,
+    up(db) {
+      db.exec(changeCountSql(['purchase_returns']));
+    },
+  },
 ];

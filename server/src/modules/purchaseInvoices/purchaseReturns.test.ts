@@ -108,6 +108,21 @@ describe('GET /purchase-invoice-return', () => {
     expect(seeded).toEqual(header);
   });
 
+  it('reads anew, once a return or the invoice it names has changed, a whole list it keeps', async () => {
+    const invoice = firstInvoiceOf(DEMO.businesses.mgRoad);
+    const before = (await list(staff.manager, MG_ROAD)).body;
+    expect((await list(staff.manager, MG_ROAD)).body).toEqual(before);
+
+    addReturn(invoice, DEMO.businesses.mgRoad, 'PRET-KEPT-1');
+    expect(numbers((await list(staff.manager, MG_ROAD)).body)[0]).toBe('PRET-KEPT-1');
+
+    app.db
+      .prepare("UPDATE purchase_invoices SET supplier_name = 'Renamed Supplier' WHERE id = ?")
+      .run(invoice.id);
+    const [kept] = (await list(staff.manager, MG_ROAD)).body.data.data as Json[];
+    expect(kept.supplier_name).toBe('Renamed Supplier');
+  });
+
   it('keeps each business and tenant to its own returns', async () => {
     const rival = addForeignTenant(app);
     addReturn(rivalInvoice(rival), rival.businessId, 'RIV-RET-1');

@@ -299,19 +299,35 @@ export function purchaseInvoiceRoutes(app: FastifyInstance, { db }: ModuleContex
   });
 
   // The purchase hub reads the returns whole (it asks for no page); an asked page is served as asked.
-  api.get('/purchase-invoice-return', { schema: { querystring: ReturnListQuery } }, async (request) => {
-    const session = sessionOf(request);
-    const page = request.query.page ?? 1;
-    const asked = request.query.per_page;
-    const { rows, total } = listReturns(
-      db,
-      session,
-      asked === undefined || asked === null
-        ? { limit: page > 1 ? 0 : -1, offset: 0 }
-        : { limit: asked, offset: (page - 1) * asked },
-    );
-    return ok({ data: rows, total, page, per_page: asked ?? total }, 'Purchase returns loaded');
-  });
+  // The hub reads the returns whole at every visit; rebuilt only after a return or an invoice it
+  // names changes.
+  const wholeReturns = replyKeeper(
+    changeCount(db, ['purchase_returns', 'purchase_invoices']),
+    (scope: Session) => {
+      const { rows, total } = listReturns(db, scope, { limit: -1, offset: 0 });
+      return JSON.stringify(ok({ data: rows, total, page: 1, per_page: total }, 'Purchase returns loaded'));
+    },
+  );
+  api.get(
+    '/purchase-invoice-return',
+    { schema: { querystring: ReturnListQuery } },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const asked = request.query.per_page;
+      if ((request.query.page ?? null) === null && (asked ?? null) === null) {
+        return sendKept(request, reply, wholeReturns(session));
+      }
+      const page = request.query.page ?? 1;
+      const { rows, total } = listReturns(
+        db,
+        session,
+        asked === undefined || asked === null
+          ? { limit: page > 1 ? 0 : -1, offset: 0 }
+          : { limit: asked, offset: (page - 1) * asked },
+      );
+      return ok({ data: rows, total, page, per_page: asked ?? total }, 'Purchase returns loaded');
+    },
+  );
 
   api.get('/purchase-invoices/:id', { schema: { params: IdParams } }, async (request) => {
     const invoice = findInvoice(db, sessionOf(request), request.params.id);
