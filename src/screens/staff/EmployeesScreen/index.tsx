@@ -182,15 +182,10 @@ export function EmployeesScreen({
   const shown = filterBySearch<Row>(shownLoad.data, HUB_SEARCH_KEYS[activeTab], searchText);
 
   const renderItem = ({ item }: { item: Row }) => {
-    const view = CARDS[activeTab](item);
     const opensProfile = activeTab === 'employees';
     return (
       <EntityCard
-        title={view.title}
-        subtitle={view.subtitle}
-        icon={view.icon}
-        status={view.status}
-        details={view.details}
+        {...CARDS[activeTab](item)}
         onPress={
           opensProfile
             ? () => navigation.navigate('ViewEmployee', { employeeId: Number(item.id) })

@@ -44,14 +44,9 @@ export function StaffRecordScreen<T extends { id?: number }, F extends object>({
 }: StaffRecordScreenProps<T, F>): React.JSX.Element {
   const records = useStaffRecords(config);
   const renderItem = ({ item }: { item: T }) => {
-    const view = card(item);
     return (
       <EntityCard
-        title={view.title}
-        subtitle={view.subtitle}
-        icon={view.icon}
-        status={view.status}
-        details={view.details}
+        {...card(item)}
         onEdit={() => records.openEdit(item)}
         onDelete={() => records.confirmDelete(item.id)}
         testID={`${cardPrefix}-card-${String(item.id)}`}
